@@ -1,0 +1,38 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's pattern replaces the default, so its own entries are repeated with ours added.
+const transpiled = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  'react-native-root-toast',
+  'react-native-root-siblings',
+  'react-native-reanimated-carousel',
+  'react-native-qrcode-svg',
+  'react-native-svg',
+  'react-native-webview',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transpiled.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testTimeout: 20000,
+};

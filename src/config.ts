@@ -1,0 +1,43 @@
+// Compiled-in constants and the deployment settings. EXPO_PUBLIC_* values are inlined at build
+// time, which only works with literal property access, so every one is read here and nowhere else.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** Only https reaches the service; plain http is allowed for the dev service on this machine. */
+export function checkApiOrigin(origin: string): string {
+  const url = new URL(origin);
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (!secure && !loopback) {
+    throw new Error(`API origin must use https (http only for loopback): ${origin}`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+export const config = {
+  appTitle: 'Zelko游戏盒',
+  channelId: 1886,
+  clientId: 'ali',
+  versionName: '1.0.3',
+  versionCode: 6,
+  packageName: 'com.zelkool.duzozev',
+  umengChannel: 'ali',
+
+  apiOrigin: checkApiOrigin(setting(process.env.EXPO_PUBLIC_API_ORIGIN, 'https://api.example.com')),
+  gameWrapper: setting(process.env.EXPO_PUBLIC_GAME_WRAPPER, 'https://h5.example.com/wrapper.html'),
+  simulateSdks: process.env.EXPO_PUBLIC_SIMULATE_SDKS === '1',
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0123456789abcdef'),
+  wechatUniversalLink: setting(
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    'https://oauth.example.com/app/',
+  ),
+  wechatAuthState: setting(process.env.EXPO_PUBLIC_WECHAT_AUTH_STATE, 'zelko_wx_login'),
+  qqAppId: setting(process.env.EXPO_PUBLIC_QQ_APP_ID, '100000000'),
+  umengAndroidKey: setting(process.env.EXPO_PUBLIC_UMENG_ANDROID_KEY, '000000000000000000000000'),
+  umengIosKey: setting(process.env.EXPO_PUBLIC_UMENG_IOS_KEY, '000000000000000000000000'),
+  serviceQq: setting(process.env.EXPO_PUBLIC_SERVICE_QQ, '800000000'),
+} as const;
