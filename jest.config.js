@@ -27,7 +27,11 @@ const transpiled = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
+  setupFiles: [
+    ...expoPreset.setupFiles,
+    require.resolve('react-native-gesture-handler/jestSetup'),
+    '<rootDir>/test/setup.ts',
+  ],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transpiled.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

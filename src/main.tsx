@@ -1,15 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
+import { AppNavigator } from '@/router/AppNavigator';
+import type { RouteEntry } from '@/router/routes';
 
-export function MyApp() {
+/** The root of the app: toasts and dialogs above every page. */
+export function MyApp({ routes }: { routes?: readonly RouteEntry[] }) {
   return (
-    <View style={styles.root}>
-      <Text>{config.appTitle}</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <AppNavigator routes={routes} />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});

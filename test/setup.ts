@@ -20,3 +20,9 @@ jest.mock('expo-secure-store', () => {
 // undici reports resource timing through an API that jest's environment lacks.
 const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
 if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+
+// Safe-area insets come from a native event that never fires under jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

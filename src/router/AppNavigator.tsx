@@ -1,0 +1,106 @@
+import {
+  DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { config } from '@/config';
+
+import { DialogHost } from './DialogHost';
+import { RouteAuthMiddleware } from './middleware/auth';
+import { navigationRef, onBackKey, onStateChange, setRouteResolver } from './navigation';
+import { AppPages, type RouteEntry } from './routes';
+
+/** The route that opens for a requested path: unknown paths and the login guard decide. */
+function resolverOf(routes: readonly RouteEntry[]): (path: string) => string {
+  return (path) => {
+    const entry = routes.find((route) => route.path === path) ?? AppPages.unknownRoute;
+    return (entry.guarded && RouteAuthMiddleware.redirect()) || entry.path;
+  };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Browser addresses mirror the stack; guarded and unknown addresses resolve as in-app pushes do.
+function linkingOf(
+  routes: readonly RouteEntry[],
+  resolve: (path: string) => string,
+): LinkingOptions<ReactNavigation.RootParamList> {
+  return {
+    prefixes: [],
+    config: {
+      initialRouteName: '/',
+      screens: Object.fromEntries(
+        routes.map((route) => [route.path, route.path === '/' ? '' : route.path.slice(1)]),
+      ),
+    },
+    getStateFromPath(path, options) {
+      const pathname = `/${path.split('?')[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+      const name = resolve(pathname);
+      return getStateFromPath(name === pathname ? path : name, options);
+    },
+    getPathFromState(state, options) {
+      return getPathFromState(withoutInternalParams(state), options);
+    },
+  };
+}
+
+function withoutInternalParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { _rid: _, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return {
+        ...route,
+        params,
+        state: route.state ? withoutInternalParams(route.state) : undefined,
+      };
+    }),
+  } as S;
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#ffffff', card: '#ffffff' },
+};
+
+const Stack = createNativeStackNavigator();
+
+/** The stack of every route, the dialogs above it, and the system back key. */
+export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly RouteEntry[] }) {
+  const [linking] = useState(() => {
+    const resolve = resolverOf(routes);
+    setRouteResolver(resolve);
+    return linkingOf(routes, resolve);
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackKey);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => config.appTitle }}
+      onReady={() => onStateChange(navigationRef.getRootState())}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen key={route.path} name={route.path} component={route.screen} />
+        ))}
+      </Stack.Navigator>
+      <DialogHost />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,199 @@
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+import { Text, View } from 'react-native';
+
+import { UserController } from '@/page/common/UserController';
+import { find, PERMANENT, put } from '@/state/registry';
+import { useController } from '@/state/useController';
+
+import { useArg, useQuery } from './hooks';
+import { back, onBackKey, push, replace, showDialog } from './navigation';
+import { MyRouter } from './router';
+import { AppPages, type RouteEntry } from './routes';
+
+const closed: string[] = [];
+
+class CounterController {
+  count = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  onClose() {
+    closed.push('counter');
+  }
+}
+
+function Probe() {
+  const query = useQuery();
+  const arg = useArg<{ note: string }>();
+  return <Text>{`probe ${JSON.stringify(query)} ${arg?.note ?? ''}`}</Text>;
+}
+
+function Counted() {
+  const counter = useController(CounterController);
+  return <Text>{`counted ${counter === lastCounter ? 'same' : 'fresh'}`}</Text>;
+}
+let lastCounter: CounterController | undefined;
+
+const routes: readonly RouteEntry[] = [
+  ...AppPages.routes,
+  {
+    path: '/login',
+    screen: function LoginStub() {
+      return <Text>login page</Text>;
+    },
+    guarded: false,
+  },
+  { path: '/probe', screen: Probe, guarded: false },
+  { path: '/counted', screen: Counted, guarded: false },
+  {
+    path: '/account/secret',
+    screen: function SecretStub() {
+      return <Text>secret</Text>;
+    },
+    guarded: true,
+  },
+];
+
+beforeEach(async () => {
+  await renderApp({ routes });
+  closed.length = 0;
+});
+
+async function run(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+/** Starts something that completes later, letting the screen settle first. */
+async function start<T>(fn: () => Promise<T>): Promise<{ done: Promise<T> }> {
+  let done: Promise<T> | undefined;
+  await act(async () => {
+    done = fn();
+  });
+  return { done: done as Promise<T> };
+}
+
+describe('navigation service', () => {
+  it('opens an address with its query and argument, and completes with the close result', async () => {
+    const { done: result } = await start(() =>
+      push<number>('/probe?game_id=5&name=%E4%BB%99', { note: 'hi' }),
+    );
+    expect(await screen.findByText('probe {"game_id":"5","name":"仙"} hi')).toBeTruthy();
+    await run(() => back(7));
+    await expect(result).resolves.toBe(7);
+    expect(currentPath()).toBe('/');
+  });
+
+  it('hands the result of a replacement to whoever opened the replaced page', async () => {
+    const { done: result } = await start(() => push<boolean>('/probe?step=1'));
+    await run(() => replace('/probe?step=2'));
+    expect(await screen.findByText('probe {"step":"2"} ')).toBeTruthy();
+    await run(() => back(true));
+    await expect(result).resolves.toBe(true);
+    expect(currentPath()).toBe('/');
+  });
+
+  it('settles a page closed by the system back key with no result', async () => {
+    const { done: result } = await start(() => push('/probe'));
+    await run(() => onBackKey());
+    await run(() => back());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('stacks dialogs above their page: back closes the top dialog first, then the page', async () => {
+    const { done: page } = await start(() => push('/probe'));
+    const { done: first } = await start(() =>
+      showDialog(() => <Text>first dialog</Text>, { dismissible: false }),
+    );
+    const { done: second } = await start(() =>
+      showDialog(() => <Text>second dialog</Text>, { dismissible: true }),
+    );
+    expect(screen.getByText('second dialog')).toBeTruthy();
+
+    await run(() => back('chosen'));
+    await expect(second).resolves.toBe('chosen');
+    expect(screen.queryByText('second dialog')).toBeNull();
+
+    // A tap on the backdrop of a dialog that may not be dismissed keeps it.
+    fireEvent.press(screen.getByLabelText('dialog backdrop'));
+    expect(screen.getByText('first dialog')).toBeTruthy();
+
+    // A page opened above a dialog hides it until the page closes again.
+    await run(() => push('/probe?above=1'));
+    expect(screen.queryByText('first dialog')).toBeNull();
+    await run(() => back());
+    expect(screen.getByText('first dialog')).toBeTruthy();
+
+    await run(() => onBackKey());
+    await expect(first).resolves.toBeUndefined();
+    await run(() => back());
+    await expect(page).resolves.toBeUndefined();
+    expect(currentPath()).toBe('/');
+  });
+
+  it('closes the dialogs of a page that leaves the stack', async () => {
+    await run(() => push('/probe'));
+    const { done: dialog } = await start(() => showDialog(() => <View />, { dismissible: true }));
+    await run(() => replace('/counted'));
+    await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('controllers and routes', () => {
+  it('removes a controller with its screen, and gives a later screen a fresh one', async () => {
+    await run(() => push('/counted'));
+    lastCounter = find(CounterController);
+    expect(lastCounter).toBeDefined();
+    await run(() => back());
+    expect(closed).toEqual(['counter']);
+    expect(find(CounterController)).toBeUndefined();
+
+    await run(() => push('/counted'));
+    expect(await screen.findByText('counted fresh')).toBeTruthy();
+    expect(find(CounterController)).not.toBe(lastCounter);
+  });
+
+  it('keeps a permanent controller across screens', async () => {
+    const user = put(UserController, PERMANENT);
+    await run(() => push('/counted'));
+    await run(() => back());
+    expect(find(UserController)).toBe(user);
+  });
+});
+
+describe('login guard', () => {
+  it('sends a visitor without a user to "/login", and lets a user through', async () => {
+    await run(() => push('/account/secret'));
+    expect(currentPath()).toBe('/login');
+    await run(() => back());
+
+    const user = put(UserController, PERMANENT);
+    await run(() => {
+      user.userId = 12;
+    });
+    await run(() => push('/account/secret'));
+    expect(currentPath()).toBe('/account/secret');
+  });
+});
+
+describe('MyRouter.goPage', () => {
+  it.each([
+    ['/probe?game_id=5', '/probe', 'probe {"game_id":"5"} '],
+    ['https://www.example.com/probe?gift_id=9#top', '/probe', 'probe {"gift_id":"9"} '],
+    ['/probe', '/probe', 'probe {} '],
+    ['/no/such/page', '/notfound', '没有找到页面'],
+    ['/notfound', '/notfound', '没有找到页面'],
+  ])('opens %s', async (link, path, text) => {
+    await run(() => MyRouter.goPage(link));
+    expect(currentPath()).toBe(path);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('does nothing for an empty link', async () => {
+    await run(() => MyRouter.goPage(''));
+    expect(currentPath()).toBe('/');
+  });
+});

@@ -1,0 +1,227 @@
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
+import { action, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { removeScopes } from '@/state/registry';
+
+/** Query parameters as a screen receives them. */
+export type Query = Record<string, string>;
+type Params = Query & { _rid?: string };
+
+declare global {
+  // Every route takes the same kind of params: its query, and the id of a waiting result.
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends Record<string, Params | undefined> {}
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
+/** Maps a requested path to the route that opens: itself, "/login" for a guard, "/notfound". */
+export type RouteResolver = (path: string) => string;
+let resolveRoute: RouteResolver = (path) => path;
+
+export function setRouteResolver(resolver: RouteResolver): void {
+  resolveRoute = resolver;
+}
+
+/** A pushed route waiting to be closed: its argument and whoever awaits its result. */
+interface Pending {
+  arg: unknown;
+  result?: unknown;
+  settle: (result: unknown) => void;
+}
+const pending = new Map<string, Pending>();
+let lastId = 0;
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly owner: string;
+  readonly render: () => ReactNode;
+  readonly dismissible: boolean;
+  readonly placement: 'center' | 'bottom';
+  readonly settle: (result: unknown) => void;
+}
+
+/** Dialogs stack above the route that opened them and show while that route is on top. */
+export const overlay = observable(
+  { dialogs: [] as DialogEntry[], focusedKey: undefined as string | undefined },
+  { dialogs: observableRef },
+);
+
+export function parseAddress(address: string): { path: string; query: Query } {
+  const [path = '', search = ''] = address.split('?', 2);
+  const query: Query = {};
+  for (const pair of search.split('&')) {
+    if (pair === '') continue;
+    const [name = '', value = ''] = pair.split('=', 2);
+    query[decode(name)] = decode(value);
+  }
+  return { path, query };
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function open(kind: 'push' | 'replace', address: string, arg: unknown): Promise<unknown> {
+  const { path, query } = parseAddress(address);
+  const name = resolveRoute(path);
+  return new Promise((settle) => {
+    if (!navigationRef.isReady()) {
+      console.warn(`navigation to ${path} before the app is ready`);
+      settle(undefined);
+      return;
+    }
+    const rid = String(++lastId);
+    const replaced = kind === 'replace' ? takeCurrent() : undefined;
+    // A replacement answers whoever awaited the route it replaces.
+    pending.set(rid, {
+      arg,
+      settle: (result) => {
+        replaced?.settle(result);
+        settle(result);
+      },
+    });
+    const params: Params = { ...query, _rid: rid };
+    navigationRef.dispatch(
+      kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+    );
+  });
+}
+
+function takeCurrent(): Pending | undefined {
+  const rid = navigationRef.getCurrentRoute()?.params?._rid;
+  const entry = rid === undefined ? undefined : pending.get(rid);
+  if (rid !== undefined) pending.delete(rid);
+  return entry;
+}
+
+/** Opens a route on top; completes with the result it closes with (undefined without one). */
+export function push<R = unknown>(address: string, arg?: unknown): Promise<R | undefined> {
+  return open('push', address, arg) as Promise<R | undefined>;
+}
+
+/** Opens a route in place of the current one. */
+export function replace<R = unknown>(address: string, arg?: unknown): Promise<R | undefined> {
+  return open('replace', address, arg) as Promise<R | undefined>;
+}
+
+/** Closes the topmost thing, dialog or page, handing `result` to whoever opened it. */
+export function back(result?: unknown): void {
+  const dialog = visibleDialogs().at(-1);
+  if (dialog) {
+    closeDialog(dialog, result);
+    return;
+  }
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const rid = navigationRef.getCurrentRoute()?.params?._rid;
+  const entry = rid === undefined ? undefined : pending.get(rid);
+  if (entry) entry.result = result;
+  navigationRef.goBack();
+}
+
+export function showDialog<R = unknown>(
+  render: () => ReactNode,
+  options: { dismissible: boolean; placement?: 'center' | 'bottom' },
+): Promise<R | undefined> {
+  return new Promise((settle) => {
+    const owner = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    if (owner === undefined) {
+      settle(undefined);
+      return;
+    }
+    const entry: DialogEntry = {
+      id: ++lastId,
+      owner,
+      render,
+      dismissible: options.dismissible,
+      placement: options.placement ?? 'center',
+      settle: settle as (result: unknown) => void,
+    };
+    action(() => {
+      overlay.dialogs = [...overlay.dialogs, entry];
+    })();
+  });
+}
+
+export function visibleDialogs(): DialogEntry[] {
+  return overlay.dialogs.filter((d) => d.owner === overlay.focusedKey);
+}
+
+const closeDialog = action((dialog: DialogEntry, result: unknown) => {
+  overlay.dialogs = overlay.dialogs.filter((d) => d !== dialog);
+  dialog.settle(result);
+});
+
+/** The route's own argument object (not part of its address). */
+export function argOf(params: Params | undefined): unknown {
+  const rid = params?._rid;
+  return rid === undefined ? undefined : pending.get(rid)?.arg;
+}
+
+export function queryOf(params: Params | undefined): Query {
+  const { _rid: _, ...query } = params ?? {};
+  return query;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function collect(state: AnyState | undefined, keys: Set<string>, rids: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    if (route.key) keys.add(route.key);
+    const rid = (route.params as Params | undefined)?._rid;
+    if (rid) rids.add(rid);
+    collect(route.state, keys, rids);
+  }
+}
+
+/**
+ * Follows the stack after every change: routes that left settle their results and take their
+ * dialogs and controllers with them.
+ */
+export const onStateChange = action((state: NavigationState | undefined) => {
+  const keys = new Set<string>();
+  const rids = new Set<string>();
+  collect(state, keys, rids);
+  for (const [rid, entry] of pending) {
+    if (rids.has(rid)) continue;
+    pending.delete(rid);
+    entry.settle(entry.result);
+  }
+  const gone = overlay.dialogs.filter((d) => !keys.has(d.owner));
+  overlay.dialogs = overlay.dialogs.filter((d) => keys.has(d.owner));
+  for (const dialog of gone) dialog.settle(undefined);
+  overlay.focusedKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  removeScopes((scope) => !keys.has(scope));
+});
+
+/** Back-key handlers of screens, by route key; a handler answers true when it took the press. */
+const backHandlers = new Map<string, () => boolean>();
+
+export function setBackHandler(routeKey: string, handler: (() => boolean) | undefined): void {
+  if (handler) backHandlers.set(routeKey, handler);
+  else backHandlers.delete(routeKey);
+}
+
+/** The system back key: closes the top dialog, else asks the screen, else leaves it to the stack. */
+export function onBackKey(): boolean {
+  if (visibleDialogs().length > 0) {
+    back();
+    return true;
+  }
+  const key = overlay.focusedKey;
+  const handler = key === undefined ? undefined : backHandlers.get(key);
+  return handler ? handler() : false;
+}
