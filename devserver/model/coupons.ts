@@ -1,0 +1,104 @@
+import type { MessageInitShape } from '@bufbuild/protobuf';
+
+import type { CommonMessage_CouponTemplateSchema } from '../../src/net/models/box_pb';
+import { Code, fail } from '../codes';
+import type { Context, Env } from '../context';
+import { GAME_SELECT, gameItem, type GameRow } from './games';
+
+export type CouponTemplate = MessageInitShape<typeof CommonMessage_CouponTemplateSchema>;
+
+/** `state` of a template the user has already claimed. */
+export const CLAIMED = 6;
+export const CLAIMABLE = 1;
+
+export interface TemplateRow {
+  /** The template's id (also in a CouponRow, whose own id is `coupon_id`). */
+  id: number;
+  title: string;
+  description: string;
+  start_time: number;
+  end_time: number;
+  /** Smallest order amount the voucher applies to, fen. */
+  voucher_start: number;
+  voucher_price: number;
+  free: number;
+}
+
+/** A coupon of a user, with the columns of its template. */
+export interface CouponRow extends TemplateRow {
+  coupon_id: number;
+  order_no: string | null;
+}
+
+export const COUPON_SELECT = `SELECT coupons.id AS coupon_id, coupons.order_no, coupon_templates.*
+  FROM coupons JOIN coupon_templates ON coupon_templates.id = coupons.template_id`;
+
+function limitGames(env: Env, templateId: number): GameRow[] {
+  return env.db.all<GameRow>(
+    `${GAME_SELECT} JOIN coupon_template_games AS limited ON limited.game_id = games.id
+     WHERE limited.template_id = ? ORDER BY games.id`,
+    templateId,
+  );
+}
+
+export function templateAnswer(env: Env, template: TemplateRow, state: number): CouponTemplate {
+  const games = limitGames(env, template.id);
+  return {
+    templateId: template.id,
+    title: template.title,
+    desc: template.description,
+    startTime: template.start_time,
+    endTime: template.end_time,
+    couponMode: 'voucher',
+    couponStart: 0,
+    couponPercent: 0,
+    voucherStart: template.voucher_start,
+    voucherPrice: template.voucher_price,
+    isCurrency: games.length === 0,
+    limitGames: games.map((game) => gameItem(env, game)),
+    state,
+  };
+}
+
+/** Yuan without needless decimals: 3000 fen reads "30", 1250 reads "12.50". */
+export function yuan(fen: number): string {
+  return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2);
+}
+
+/** What a coupon's use depends on. */
+export interface OrderTerms {
+  kind: 'game' | 'coin';
+  amount: number;
+  game_id: number | null;
+}
+
+export interface Verdict {
+  canUse: boolean;
+  reason: string;
+  discount: number;
+}
+
+/** Whether a coupon applies to an order, why not, and the discount it gives. */
+export function verdict(context: Context, coupon: CouponRow, order: OrderTerms): Verdict {
+  const refuse = (reason: string): Verdict => ({ canUse: false, reason, discount: 0 });
+  if (coupon.order_no !== null) return refuse('优惠券已使用');
+  if (order.kind === 'coin') return refuse('平台币充值不能使用优惠券');
+  if (context.now < coupon.start_time) return refuse('优惠券未到使用时间');
+  if (context.now > coupon.end_time) return refuse('优惠券已过期');
+  const games = limitGames(context, coupon.id);
+  if (games.length > 0 && !games.some((game) => game.id === order.game_id)) {
+    return refuse(`仅限${games.map((game) => game.name).join('、')}使用`);
+  }
+  if (order.amount < coupon.voucher_start) return refuse(`满${yuan(coupon.voucher_start)}元可用`);
+  return { canUse: true, reason: '', discount: Math.min(coupon.voucher_price, order.amount) };
+}
+
+export function couponOfUser(context: Context, userId: number, couponId: number): CouponRow {
+  return (
+    context.db.get<CouponRow>(
+      `${COUPON_SELECT} WHERE coupons.id = ? AND coupons.user_id = ?`,
+      couponId,
+      userId,
+    ) ?? fail(Code.coupon, '优惠券不存在')
+  );
+}

@@ -1,0 +1,138 @@
+import { Code, fail } from '../codes';
+import type { Answer, Context } from '../context';
+import { DIGITS, randomText } from '../secrets';
+import { couponOfUser, type CouponRow, verdict } from './coupons';
+import { requireUser, type UserRow } from './users';
+
+/** Game orders accept coupons and coin payment; coin recharge orders neither. */
+export const GAME_ORDER_LENGTH = 18;
+export const COIN_ORDER_LENGTH = 20;
+const MAX_COIN = 0xffffffff;
+
+export interface OrderRow {
+  order_no: string;
+  user_id: number;
+  kind: 'game' | 'coin';
+  props_name: string;
+  amount: number;
+  game_id: number | null;
+  role_id: string;
+  server_id: string;
+  created_at: number;
+  coupon_id: number | null;
+  discount: number;
+  pay_method: string | null;
+  paid_at: number | null;
+}
+
+/** A new order number: the local time to the second and random digits, `length` in all. */
+export function newOrderNo(context: Context, length: number): string {
+  const time = new Date(context.now * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const stamp = `${time.getFullYear()}${two(time.getMonth() + 1)}${two(time.getDate())}${two(
+    time.getHours(),
+  )}${two(time.getMinutes())}${two(time.getSeconds())}`;
+  for (;;) {
+    const orderNo = stamp + randomText(length - stamp.length, DIGITS);
+    if (context.db.get('SELECT 1 FROM orders WHERE order_no = ?', orderNo) === undefined) {
+      return orderNo;
+    }
+  }
+}
+
+export function requireOrder(context: Context, user: UserRow, orderNo: string): OrderRow {
+  return (
+    context.db.get<OrderRow>(
+      'SELECT * FROM orders WHERE order_no = ? AND user_id = ?',
+      orderNo,
+      user.id,
+    ) ?? fail(Code.notFound, '订单不存在')
+  );
+}
+
+export function orderAnswer(order: OrderRow, discount: number): Answer<'orderInfo'> {
+  return {
+    orderNo: order.order_no,
+    payState: order.paid_at !== null,
+    orderTime: order.created_at,
+    orderAmount: order.amount,
+    discountAmount: discount,
+    actualAmount: order.amount - discount,
+    propsName: order.props_name,
+  };
+}
+
+export interface Payment {
+  user: UserRow;
+  order: OrderRow;
+  coupon: CouponRow | undefined;
+  discount: number;
+}
+
+/** Checks that the user may pay the order with the coupon (0: none) and what it then costs. */
+export function preparePayment(
+  context: Context,
+  request: { orderNo: string; couponId: number },
+): Payment {
+  const user = requireUser(context);
+  const order = requireOrder(context, user, request.orderNo);
+  if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
+  if (request.couponId === 0) return { user, order, coupon: undefined, discount: 0 };
+  if (order.kind === 'coin') fail(Code.coupon, '平台币充值订单不能使用优惠券');
+  const coupon = couponOfUser(context, user.id, request.couponId);
+  const { canUse, reason, discount } = verdict(context, coupon, order);
+  if (!canUse) fail(Code.coupon, reason);
+  return { user, order, coupon, discount };
+}
+
+/** Records a change of the balance; the caller runs it in the transaction of the change. */
+export function changeCoin(context: Context, userId: number, delta: number, description: string) {
+  const user = context.db.get<{ coin: number }>('SELECT coin FROM users WHERE id = ?', userId);
+  const last = user?.coin ?? 0;
+  const current = last + delta;
+  if (current < 0) fail(Code.balance, '平台币余额不足');
+  if (current > MAX_COIN) fail(Code.orderState, '平台币余额超出上限');
+  context.db.run('UPDATE users SET coin = ? WHERE id = ?', current, userId);
+  context.db.run(
+    `INSERT INTO coin_log (user_id, last_coin, change_coin, current_coin, description, sign,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    userId,
+    last,
+    Math.abs(delta),
+    current,
+    description,
+    delta >= 0 ? '+' : '-',
+    context.now,
+  );
+}
+
+/**
+ * Marks the order paid by `method` with the payment's coupon, and credits a recharge to the
+ * balance. The caller runs it in one transaction with the charge.
+ */
+export function settle(
+  context: Context,
+  payment: Pick<Payment, 'order' | 'coupon' | 'discount'>,
+  method: string,
+): void {
+  const { order, coupon, discount } = payment;
+  if (coupon !== undefined) {
+    const used = context.db.run(
+      'UPDATE coupons SET order_no = ? WHERE id = ? AND order_no IS NULL',
+      order.order_no,
+      coupon.coupon_id,
+    );
+    if (used.changes !== 1) fail(Code.coupon, '优惠券已使用');
+  }
+  const paid = context.db.run(
+    `UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ?, paid_at = ?
+     WHERE order_no = ? AND paid_at IS NULL`,
+    coupon?.coupon_id ?? null,
+    discount,
+    method,
+    context.now,
+    order.order_no,
+  );
+  if (paid.changes !== 1) fail(Code.orderState, '订单已支付');
+  if (order.kind === 'coin') changeCoin(context, order.user_id, order.amount, '平台币充值');
+}

@@ -1,0 +1,117 @@
+import { Code, fail } from '../codes';
+import { absolute, type Answer, type Context, type Env } from '../context';
+import type { Db } from '../db';
+import { picturePath } from '../images';
+import { newToken, sha256 } from '../secrets';
+
+export interface UserRow {
+  id: number;
+  user_name: string | null;
+  password_hash: string | null;
+  nickname: string;
+  phone: string | null;
+  is_anonymity: number;
+  set_user_name: number;
+  real_name: string;
+  id_card: string;
+  coin: number;
+  point: number;
+  wechat_openid: string | null;
+  qq_openid: string | null;
+  safe_password_hash: string | null;
+  created_at: number;
+}
+
+export const MSG_LOGIN = '请先登录您的账号';
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.get<UserRow>('SELECT * FROM users WHERE id = ?', id);
+}
+
+/** The user whose token the request carries, if the token is known. */
+export function currentUser(context: Context): UserRow | undefined {
+  if (context.token === '') return undefined;
+  return context.db.get<UserRow>(
+    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?',
+    sha256(context.token),
+  );
+}
+
+/** The user of the request; a request without a valid token is answered 1001. */
+export function requireUser(context: Context): UserRow {
+  return currentUser(context) ?? fail(Code.loginNeeded, MSG_LOGIN);
+}
+
+/** Starts a session for the user and returns its token; only the token's hash is kept. */
+export function issueToken(db: Db, userId: number, now: number): string {
+  const token = newToken();
+  db.run(
+    'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+    sha256(token),
+    userId,
+    now,
+  );
+  return token;
+}
+
+export interface NewUser {
+  userName?: string;
+  passwordHash?: string;
+  nickname: string;
+  phone?: string;
+  isAnonymity?: boolean;
+  wechatOpenid?: string;
+  qqOpenid?: string;
+}
+
+export function createUser(db: Db, user: NewUser, now: number): number {
+  const result = db.run(
+    `INSERT INTO users (user_name, password_hash, nickname, phone, is_anonymity, wechat_openid,
+       qq_openid, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    user.userName ?? null,
+    user.passwordHash ?? null,
+    user.nickname,
+    user.phone ?? null,
+    user.isAnonymity === true ? 1 : 0,
+    user.wechatOpenid ?? null,
+    user.qqOpenid ?? null,
+    now,
+  );
+  return Number(result.lastInsertRowid);
+}
+
+// Identity data leave the service masked, as a real portal would show them.
+function maskName(name: string): string {
+  const chars = [...name];
+  return chars.length === 0 ? '' : chars[0] + '*'.repeat(chars.length - 1);
+}
+
+function maskIdCard(idCard: string): string {
+  return idCard === '' ? '' : `${idCard.slice(0, 4)}${'*'.repeat(10)}${idCard.slice(-4)}`;
+}
+
+export function userAnswer(env: Env, user: UserRow): Answer<'getUserInfo'> {
+  return {
+    userId: user.id,
+    userName: user.user_name ?? user.nickname,
+    userNickname: user.nickname,
+    userPhone: user.phone ?? '',
+    phoneVerify: user.phone !== null,
+    isLogin: true,
+    isAnonymity: user.is_anonymity === 1,
+    setUserName: user.set_user_name === 1,
+    userAvatar: absolute(env, picturePath('avatar', user.id % 8)),
+    realName: maskName(user.real_name),
+    idCard: maskIdCard(user.id_card),
+    idVerify: user.id_card !== '',
+    userCoin: user.coin,
+    userPoint: user.point,
+    wechatVerify: user.wechat_openid !== null,
+    qqVerify: user.qq_openid !== null,
+    safePwVerify: user.safe_password_hash !== null,
+  };
+}
+
+export const PHONE = /^1\d{10}$/;
+export const MSG_PHONE = '手机号格式不正确';

@@ -1,0 +1,150 @@
+import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
+import { Code, fail } from '../codes';
+import type { Context, Handlers } from '../context';
+import { checkSms, sendSms, useSms } from '../model/sms';
+import {
+  createUser,
+  issueToken,
+  MSG_PHONE,
+  PHONE,
+  requireUser,
+  userAnswer,
+  type UserRow,
+} from '../model/users';
+import { DIGITS, hashPassword, PASSWORD_LETTERS, randomText, verifyPassword } from '../secrets';
+
+export const MSG_PASSWORD = '密码长度需为6-20位';
+
+export function checkPassword(password: string): void {
+  if (password.length < 6 || password.length > 20) fail(Code.badInput, MSG_PASSWORD);
+}
+
+export function userByPhone(context: Context, phone: string): UserRow | undefined {
+  return context.db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);
+}
+
+const FIND_VENDOR_USER = {
+  wechat_openid: 'SELECT id FROM users WHERE wechat_openid = ?',
+  qq_openid: 'SELECT id FROM users WHERE qq_openid = ?',
+} as const;
+
+/** Logs in the user of a vendor login (`column` is the openid's column), creating it on first use. */
+function vendorLogin(
+  context: Context,
+  column: 'wechat_openid' | 'qq_openid',
+  openid: string,
+  nickname: string,
+): { accessToken: string } {
+  return context.db.transaction(() => {
+    const known = context.db.get<{ id: number }>(FIND_VENDOR_USER[column], openid);
+    const userId =
+      known?.id ??
+      createUser(
+        context.db,
+        column === 'wechat_openid'
+          ? { nickname, wechatOpenid: openid }
+          : { nickname, qqOpenid: openid },
+        context.now,
+      );
+    return { accessToken: issueToken(context.db, userId, context.now) };
+  });
+}
+
+// The simulated vendor SDKs hand out "devwx_<openid>" codes and "devqq_<openid>" tokens.
+const WECHAT_CODE = /^devwx_([A-Za-z0-9_-]{1,64})$/;
+const QQ_TOKEN = /^devqq_([A-Za-z0-9_-]{1,64})$/;
+
+export const account = {
+  getUserInfo: (_request, context) => userAnswer(context, requireUser(context)),
+
+  sendSms: (request, context) => {
+    const { phone, type } = request;
+    if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
+    const owner = userByPhone(context, phone);
+    if (type === SmsType.Forget && owner === undefined) fail(Code.notFound, '该手机号未注册');
+    if ((type === SmsType.Bind || type === SmsType.Change) && owner !== undefined) {
+      fail(Code.conflict, '该手机号已被其他账号绑定');
+    }
+    return { hashcode: sendSms(context, phone, type) };
+  },
+
+  phoneLogin: (request, context) => {
+    const { phone, hashcode, code } = request;
+    if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
+    checkSms(context, { hashcode, code, type: SmsType.Login, phone });
+    return context.db.transaction(() => {
+      useSms(context, hashcode);
+      // A phone login is also the registration of a new phone number.
+      const userId =
+        userByPhone(context, phone)?.id ??
+        createUser(context.db, { nickname: `玩家${phone.slice(-4)}`, phone }, context.now);
+      return { accessToken: issueToken(context.db, userId, context.now) };
+    });
+  },
+
+  userNameLogin: (request, context) => {
+    const { username, password } = request;
+    if (username === '') fail(Code.badInput, '请输入手机号或用户名');
+    if (password === '') fail(Code.badInput, '请输入密码');
+    const user = context.db.get<UserRow>(
+      'SELECT * FROM users WHERE user_name = ? OR phone = ? ORDER BY user_name = ? DESC LIMIT 1',
+      username,
+      username,
+      username,
+    );
+    if (!verifyPassword(password, user?.password_hash ?? null) || user === undefined) {
+      fail(Code.credentials, '用户名或密码错误');
+    }
+    return { accessToken: issueToken(context.db, user.id, context.now) };
+  },
+
+  anonymityLogin: (_request, context) => {
+    let username = `zk${randomText(8, DIGITS)}`;
+    while (context.db.get('SELECT 1 FROM users WHERE user_name = ?', username) !== undefined) {
+      username = `zk${randomText(8, DIGITS)}`;
+    }
+    const password = randomText(8, PASSWORD_LETTERS);
+    return context.db.transaction(() => {
+      const userId = createUser(
+        context.db,
+        {
+          userName: username,
+          passwordHash: hashPassword(password),
+          nickname: `游客${username.slice(-4)}`,
+          isAnonymity: true,
+        },
+        context.now,
+      );
+      return { accessToken: issueToken(context.db, userId, context.now), username, password };
+    });
+  },
+
+  qqLogin: (request, context) => {
+    const openid = QQ_TOKEN.exec(request.accessToken)?.[1];
+    if (openid === undefined) fail(Code.credentials, 'QQ登录失败，请重试');
+    return vendorLogin(context, 'qq_openid', openid, `QQ用户${openid.slice(-4)}`);
+  },
+
+  wxLogin: (request, context) => {
+    const openid = WECHAT_CODE.exec(request.code)?.[1];
+    if (openid === undefined) fail(Code.credentials, '微信授权失败，请重试');
+    return vendorLogin(context, 'wechat_openid', openid, `微信用户${openid.slice(-4)}`);
+  },
+
+  forgetPasswordByPhone: (request, context) => {
+    const { phone, hashcode, code, password } = request;
+    if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
+    checkSms(context, { hashcode, code, type: SmsType.Forget, phone });
+    checkPassword(password);
+    const user = userByPhone(context, phone) ?? fail(Code.notFound, '该手机号未注册');
+    context.db.transaction(() => {
+      useSms(context, hashcode);
+      context.db.run(
+        'UPDATE users SET password_hash = ? WHERE id = ?',
+        hashPassword(password),
+        user.id,
+      );
+    });
+    return {};
+  },
+} satisfies Partial<Handlers>;

@@ -1,0 +1,303 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+import { Code, fail } from '../codes';
+import { absolute, type Context, type Handlers } from '../context';
+import {
+  CLAIMED,
+  COUPON_SELECT,
+  couponOfUser,
+  type CouponRow,
+  templateAnswer,
+  verdict,
+} from '../model/coupons';
+import { requireGame } from '../model/games';
+import {
+  changeCoin,
+  COIN_ORDER_LENGTH,
+  GAME_ORDER_LENGTH,
+  newOrderNo,
+  orderAnswer,
+  type OrderRow,
+  type Payment,
+  preparePayment,
+  requireOrder,
+  settle,
+} from '../model/orders';
+import { pageOf, totalPages } from '../model/paging';
+import { requireUser } from '../model/users';
+import { verifyPassword } from '../secrets';
+
+const MAX_RECHARGE_YUAN = 50000;
+const MAX_ORDER_FEN = 10_000_000;
+const MSG_ORDER_DATA = '订单数据格式不正确';
+
+interface OrderText {
+  propsName: string;
+  amount: number;
+  roleId: string;
+  serverId: string;
+  gameId: number;
+}
+
+/** Reads the order text a game posts: {"props_name","amount" (fen),"role_id","server_id","game_id"}. */
+function parseOrderText(data: string): OrderText {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    fail(Code.badInput, MSG_ORDER_DATA);
+  }
+  if (typeof value !== 'object' || value === null) fail(Code.badInput, MSG_ORDER_DATA);
+  const fields = value as Record<string, unknown>;
+  const text = (name: string) => {
+    const field = fields[name] ?? '';
+    if (typeof field !== 'string' && typeof field !== 'number') fail(Code.badInput, MSG_ORDER_DATA);
+    return String(field).slice(0, 64);
+  };
+  const { amount, game_id: gameId } = fields;
+  if (
+    typeof amount !== 'number' ||
+    !Number.isInteger(amount) ||
+    amount < 1 ||
+    amount > MAX_ORDER_FEN
+  ) {
+    fail(Code.badInput, '订单金额不正确');
+  }
+  if (typeof gameId !== 'number' || !Number.isInteger(gameId) || gameId < 1) {
+    fail(Code.badInput, MSG_ORDER_DATA);
+  }
+  const propsName = text('props_name').trim();
+  if (propsName === '') fail(Code.badInput, MSG_ORDER_DATA);
+  return { propsName, amount, roleId: text('role_id'), serverId: text('server_id'), gameId };
+}
+
+/** Puts the coupon and method of a payment started outside the service on the order. */
+function startPayment(context: Context, payment: Payment, method: string): void {
+  context.db.run(
+    'UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ? WHERE order_no = ?',
+    payment.coupon?.coupon_id ?? null,
+    payment.discount,
+    method,
+    payment.order.order_no,
+  );
+}
+
+function payPage(context: Context, orderNo: string, method: string): string {
+  return absolute(context, `/dev/qrpay?order_no=${encodeURIComponent(orderNo)}&method=${method}`);
+}
+
+function sign(context: Context, fields: Record<string, string>): string {
+  const text = Object.keys(fields)
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&');
+  return createHmac('sha256', context.payKey).update(text).digest('hex').toUpperCase();
+}
+
+/**
+ * The vendor's notice that a payment started by an app or QR method went through: marks the
+ * order paid with the coupon chosen when the payment was started.
+ */
+export function completePayment(context: Context, orderNo: string): OrderRow {
+  const order =
+    context.db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', orderNo) ??
+    fail(Code.notFound, '订单不存在');
+  if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
+  if (order.pay_method === null) fail(Code.orderState, '订单尚未发起支付');
+  const method = order.pay_method;
+  let coupon: CouponRow | undefined;
+  if (order.coupon_id !== null) {
+    coupon = couponOfUser(context, order.user_id, order.coupon_id);
+    if (!verdict(context, coupon, order).canUse) fail(Code.coupon, '优惠券已不可用');
+  }
+  context.db.transaction(() =>
+    settle(context, { order, coupon, discount: order.discount }, method),
+  );
+  return order;
+}
+
+export const payment = {
+  getUserCoin: (request, context) => {
+    const user = requireUser(context);
+    const page = pageOf(request.page, request.pageSize, 15);
+    const count =
+      context.db.get<{ n: number }>('SELECT count(*) AS n FROM coin_log WHERE user_id = ?', user.id)
+        ?.n ?? 0;
+    const rows = context.db.all<{
+      last_coin: number;
+      change_coin: number;
+      current_coin: number;
+      description: string;
+      sign: string;
+      created_at: number;
+    }>(
+      'SELECT * FROM coin_log WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      user.id,
+      page.pageSize,
+      page.offset,
+    );
+    return {
+      totalPage: totalPages(count, page),
+      page: page.page,
+      pageSize: page.pageSize,
+      list: rows.map((row) => ({
+        lastCoin: row.last_coin,
+        changeCoin: row.change_coin,
+        currentCoin: row.current_coin,
+        desc: row.description,
+        sign: row.sign,
+        createdAt: row.created_at,
+      })),
+    };
+  },
+
+  getCoinOrder: (request, context) => {
+    const user = requireUser(context);
+    const { amount } = request;
+    if (amount < 1) fail(Code.badInput, '请输入正确的金额');
+    if (amount > MAX_RECHARGE_YUAN) fail(Code.badInput, `单笔充值不能超过${MAX_RECHARGE_YUAN}元`);
+    const orderNo = newOrderNo(context, COIN_ORDER_LENGTH);
+    context.db.run(
+      `INSERT INTO orders (order_no, user_id, kind, props_name, amount, created_at)
+       VALUES (?, ?, 'coin', ?, ?, ?)`,
+      orderNo,
+      user.id,
+      `${amount}平台币`,
+      amount * 100,
+      context.now,
+    );
+    return { orderNo };
+  },
+
+  gameOrder: (request, context) => {
+    const user = requireUser(context);
+    const order = parseOrderText(request.data);
+    requireGame(context.db, order.gameId);
+    const orderNo = newOrderNo(context, GAME_ORDER_LENGTH);
+    context.db.run(
+      `INSERT INTO orders (order_no, user_id, kind, props_name, amount, game_id, role_id, server_id,
+         created_at) VALUES (?, ?, 'game', ?, ?, ?, ?, ?, ?)`,
+      orderNo,
+      user.id,
+      order.propsName,
+      order.amount,
+      order.gameId,
+      order.roleId,
+      order.serverId,
+      context.now,
+    );
+    return { orderNo };
+  },
+
+  orderInfo: (request, context) => {
+    const order = requireOrder(context, requireUser(context), request.orderNo);
+    return orderAnswer(order, order.paid_at === null ? 0 : order.discount);
+  },
+
+  orderCoupon: (request, context) => {
+    const user = requireUser(context);
+    const order = requireOrder(context, user, request.orderNo);
+    if (order.kind === 'coin') fail(Code.coupon, '平台币充值订单不能使用优惠券');
+    if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
+    const coupons = context.db.all<CouponRow>(
+      `${COUPON_SELECT} WHERE coupons.user_id = ? AND coupons.order_no IS NULL ORDER BY coupons.id`,
+      user.id,
+    );
+    const items = coupons.map((coupon) => {
+      const { canUse, reason, discount } = verdict(context, coupon, order);
+      return {
+        couponTemplate: templateAnswer(context, coupon, CLAIMED),
+        couponId: coupon.coupon_id,
+        reason,
+        discountAmount: discount,
+        canUse,
+      };
+    });
+    // Usable ones first, the largest discount on top.
+    items.sort(
+      (a, b) => Number(b.canUse) - Number(a.canUse) || b.discountAmount - a.discountAmount,
+    );
+    return { couponList: items };
+  },
+
+  orderCheck: (request, context) => {
+    const { order, discount } = preparePayment(context, request);
+    return orderAnswer(order, discount);
+  },
+
+  payCoin: (request, context) => {
+    const payment = preparePayment(context, request);
+    const { user, order, discount } = payment;
+    if (order.kind !== 'game') fail(Code.orderState, '平台币充值订单不能使用平台币支付');
+    if (user.safe_password_hash !== null) {
+      if (request.safePassword === '') fail(Code.safePassword, '请输入安全密码');
+      if (!verifyPassword(request.safePassword, user.safe_password_hash)) {
+        fail(Code.safePassword, '安全密码错误');
+      }
+    }
+    context.db.transaction(() => {
+      changeCoin(context, user.id, -(order.amount - discount), `支付订单：${order.props_name}`);
+      settle(context, payment, 'coinpay');
+    });
+    return {};
+  },
+
+  payAliApp: (request, context) => {
+    const payment = preparePayment(context, request);
+    startPayment(context, payment, 'alipay');
+    const { order, discount } = payment;
+    const content = JSON.stringify({
+      out_trade_no: order.order_no,
+      total_amount: (order.amount - discount) / 100,
+      subject: order.props_name,
+      product_code: 'QUICK_MSECURITY_PAY',
+    });
+    const fields = {
+      app_id: 'dev',
+      biz_content: content,
+      charset: 'utf-8',
+      method: 'alipay.trade.app.pay',
+      sign_type: 'HMAC-SHA256',
+      timestamp: String(context.now),
+      version: '1.0',
+    };
+    const query = Object.entries(fields)
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    return { aliRsp: `${query}&sign=${sign(context, fields)}` };
+  },
+
+  payAliWap: (request, context) => {
+    const payment = preparePayment(context, request);
+    startPayment(context, payment, 'alipay_wap');
+    return { payUrl: payPage(context, payment.order.order_no, 'alipay') };
+  },
+
+  payWxApp: (request, context) => {
+    const payment = preparePayment(context, request);
+    startPayment(context, payment, 'wxpay');
+    const fields = {
+      appid: 'wxdevservice0000',
+      partnerid: '1900000109',
+      prepayid: `wx${payment.order.order_no}${randomBytes(4).toString('hex')}`,
+      timestamp: String(context.now),
+      noncestr: randomBytes(16).toString('hex'),
+      package: 'Sign=WXPay',
+    };
+    return {
+      appId: fields.appid,
+      partnerId: fields.partnerid,
+      prepayId: fields.prepayid,
+      timeStamp: fields.timestamp,
+      nonceStr: fields.noncestr,
+      package: fields.package,
+      sign: sign(context, fields),
+    };
+  },
+
+  payWxQrcode: (request, context) => {
+    const payment = preparePayment(context, request);
+    startPayment(context, payment, 'wxpay_qrcode');
+    return { codeUrl: payPage(context, payment.order.order_no, 'wxpay') };
+  },
+} satisfies Partial<Handlers>;

@@ -1,0 +1,142 @@
+import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
+import { Code, fail } from '../codes';
+import type { Context, Handlers } from '../context';
+import { isIdCard } from '../model/idCard';
+import { checkSms, sendSms, useSms } from '../model/sms';
+import { MSG_PHONE, PHONE, requireUser, type UserRow } from '../model/users';
+import { hashPassword, verifyPassword } from '../secrets';
+import { checkPassword, userByPhone } from './account';
+
+const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
+const SAFE_PASSWORD = /^\d{6}$/;
+const REAL_NAME = /^[\u4e00-\u9fa5·]{2,20}$/;
+
+const MSG_NO_PHONE = '您还未绑定手机号';
+const MSG_PHONE_TAKEN = '该手机号已被其他账号绑定';
+
+function boundPhone(user: UserRow): string {
+  return user.phone ?? fail(Code.notFound, MSG_NO_PHONE);
+}
+
+function checkPhoneFree(context: Context, phone: string): void {
+  if (userByPhone(context, phone) !== undefined) fail(Code.conflict, MSG_PHONE_TAKEN);
+}
+
+export const profile = {
+  setUserName: (request, context) => {
+    const user = requireUser(context);
+    const { userName, userPassword } = request;
+    if (user.set_user_name === 1) fail(Code.conflict, '您已设置用户名，不能再次设置');
+    if (!USER_NAME.test(userName)) {
+      fail(Code.badInput, '用户名需为4-20位字母、数字或下划线，并以字母开头');
+    }
+    checkPassword(userPassword);
+    const taken = context.db.get(
+      'SELECT 1 FROM users WHERE user_name = ? AND id <> ?',
+      userName,
+      user.id,
+    );
+    if (taken !== undefined) fail(Code.conflict, '该用户名已被使用');
+    context.db.run(
+      'UPDATE users SET user_name = ?, password_hash = ?, set_user_name = 1 WHERE id = ?',
+      userName,
+      hashPassword(userPassword),
+      user.id,
+    );
+    return {};
+  },
+
+  setSafePassword: (request, context) => {
+    const user = requireUser(context);
+    if (user.safe_password_hash !== null) fail(Code.conflict, '您已设置安全密码，请使用修改功能');
+    if (!SAFE_PASSWORD.test(request.password)) fail(Code.badInput, '安全密码须为6位数字');
+    context.db.run(
+      'UPDATE users SET safe_password_hash = ? WHERE id = ?',
+      hashPassword(request.password),
+      user.id,
+    );
+    return {};
+  },
+
+  editSafePassword: (request, context) => {
+    const user = requireUser(context);
+    const { oldPassword, newPassword } = request;
+    if (user.safe_password_hash === null) fail(Code.notFound, '您还未设置安全密码');
+    if (oldPassword === '') fail(Code.badInput, '请输入旧密码');
+    if (!verifyPassword(oldPassword, user.safe_password_hash)) {
+      fail(Code.safePassword, '旧安全密码错误');
+    }
+    if (!SAFE_PASSWORD.test(newPassword)) fail(Code.badInput, '安全密码须为6位数字');
+    context.db.run(
+      'UPDATE users SET safe_password_hash = ? WHERE id = ?',
+      hashPassword(newPassword),
+      user.id,
+    );
+    return {};
+  },
+
+  doIdVerify: (request, context) => {
+    const user = requireUser(context);
+    const realName = request.realName.trim();
+    const idCard = request.idCard.trim().toUpperCase();
+    if (user.id_card !== '') fail(Code.conflict, '您已完成实名认证');
+    if (!REAL_NAME.test(realName)) fail(Code.badInput, '请输入正确的真实姓名');
+    if (!isIdCard(idCard)) fail(Code.badInput, '身份证号格式不正确');
+    context.db.run(
+      'UPDATE users SET real_name = ?, id_card = ? WHERE id = ?',
+      realName,
+      idCard,
+      user.id,
+    );
+    return {};
+  },
+
+  bindPhone: (request, context) => {
+    const user = requireUser(context);
+    const { phone, hashcode, code } = request;
+    if (user.phone !== null) fail(Code.conflict, '您已绑定手机号');
+    if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
+    checkSms(context, { hashcode, code, type: SmsType.Bind, phone });
+    checkPhoneFree(context, phone);
+    context.db.transaction(() => {
+      useSms(context, hashcode);
+      context.db.run('UPDATE users SET phone = ? WHERE id = ?', phone, user.id);
+    });
+    return {};
+  },
+
+  sendVerifyPhoneSms: (_request, context) => {
+    const user = requireUser(context);
+    return { hashcode: sendSms(context, boundPhone(user), SmsType.Verify) };
+  },
+
+  // Proving the old number does not spend its code: the change sends it once more.
+  verifyPhoneSms: (request, context) => {
+    const user = requireUser(context);
+    const { hashcode, code } = request;
+    checkSms(context, { hashcode, code, type: SmsType.Verify, phone: boundPhone(user) });
+    return {};
+  },
+
+  changePhone: (request, context) => {
+    const user = requireUser(context);
+    const { hashcode, code, newPhone, newHashcode, newCode } = request;
+    checkSms(context, { hashcode, code, type: SmsType.Verify, phone: boundPhone(user) });
+    if (!PHONE.test(newPhone)) fail(Code.badInput, MSG_PHONE);
+    if (newPhone === user.phone) fail(Code.badInput, '新手机号不能与原手机号相同');
+    if (newHashcode === '') fail(Code.smsCode, '请先发送短信');
+    checkSms(context, {
+      hashcode: newHashcode,
+      code: newCode,
+      type: SmsType.Change,
+      phone: newPhone,
+    });
+    checkPhoneFree(context, newPhone);
+    context.db.transaction(() => {
+      useSms(context, hashcode);
+      useSms(context, newHashcode);
+      context.db.run('UPDATE users SET phone = ? WHERE id = ?', newPhone, user.id);
+    });
+    return {};
+  },
+} satisfies Partial<Handlers>;

@@ -1,0 +1,47 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// scrypt with the library's cost (N = 16384, r = 8, p = 1) and a salt of its own per record.
+const KEY_LENGTH = 32;
+
+/** A password kept as "scrypt$<salt>$<key>", both base64url. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  const [scheme, salt, key] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || salt === undefined || key === undefined) {
+    // Same work as a real check, so an unknown account does not answer faster.
+    scryptSync(password, 'no-such-record', KEY_LENGTH);
+    return false;
+  }
+  const expected = Buffer.from(key, 'base64url');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), KEY_LENGTH);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+/** A new access token: 32 random bytes. Only its hash is stored. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Equality of two texts that does not tell by its timing where they differ. */
+export function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(sha256(a), 'hex');
+  const right = Buffer.from(sha256(b), 'hex');
+  return timingSafeEqual(left, right);
+}
+
+export function randomText(length: number, alphabet: string): string {
+  return Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
+}
+
+export const DIGITS = '0123456789';
+export const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyz23456789';

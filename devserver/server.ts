@@ -1,0 +1,225 @@
+import { existsSync } from 'node:fs';
+
+import {
+  create,
+  type DescMessage,
+  fromBinary,
+  type MessageInitShape,
+  toBinary,
+} from '@bufbuild/protobuf';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import { type OperationName, operations } from '../src/net/operations';
+import { Code, ServiceError } from './codes';
+import type { Context, Env, Handlers } from './context';
+import { isPictureKind, picture } from './images';
+import { gameById, gameIcon } from './model/games';
+import { gamePage } from './pages/game';
+import { qrPayPage } from './pages/qrpay';
+import { wrapperPage } from './pages/wrapper';
+import { account } from './routes/account';
+import { catalogue } from './routes/catalogue';
+import { coupons } from './routes/coupons';
+import { gifts } from './routes/gifts';
+import { completePayment, payment } from './routes/payment';
+import { profile } from './routes/profile';
+
+const BODY_LIMIT = 1024 * 1024;
+const PROTOBUF = 'application/x-protobuf';
+/** Paths of the service itself; any other GET is a page of the web app. */
+const SERVICE_PATHS = /^\/(box|static|h5|dev)(\/|$)/;
+const CORS_PATHS = /^\/(box\/v1|dev\/pay)\//;
+
+const handlers: Handlers = {
+  ...catalogue,
+  ...gifts,
+  ...account,
+  ...profile,
+  ...payment,
+  ...coupons,
+};
+
+/** Answers that are the same for every request, encoded once. */
+const CACHED: ReadonlySet<OperationName> = new Set(['getHome']);
+
+/** An answer of the schema: the handler's fields, if any, under the header. */
+function encode<Desc extends DescMessage>(
+  schema: Desc,
+  header: { code: number; msg: string },
+  fields: object = {},
+): Buffer {
+  const init = { ...fields, header } as unknown as MessageInitShape<Desc>;
+  return Buffer.from(toBinary(schema, create(schema, init)));
+}
+
+function now(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function context(env: Env, token: string): Context {
+  return { ...env, now: now(), token };
+}
+
+function registerOperation<N extends OperationName>(app: FastifyInstance, env: Env, name: N) {
+  const operation: (typeof operations)[N] = operations[name];
+  const requestSchema: (typeof operations)[N]['request'] = operation.request;
+  const handle = handlers[name];
+  let cached: Buffer | undefined;
+
+  app.post(`/box/v1${operation.path}`, async (request, reply) => {
+    const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    let message;
+    try {
+      message = fromBinary(requestSchema, body);
+    } catch {
+      return reply.code(400).type('text/plain').send('body does not decode');
+    }
+    // Every request of the client carries its header; a body without one is not a request.
+    if (message.header === undefined) {
+      return reply.code(400).type('text/plain').send('request header missing');
+    }
+    if (cached !== undefined) return reply.type(PROTOBUF).send(cached);
+    let bytes: Buffer;
+    try {
+      const fields = handle(message, context(env, message.header.accessToken));
+      bytes = encode(operation.response, { code: Code.ok, msg: '成功' }, fields);
+      if (CACHED.has(name)) cached = bytes;
+    } catch (error) {
+      if (!(error instanceof ServiceError)) throw error;
+      bytes = encode(operation.response, { code: error.code, msg: error.message });
+    }
+    return reply.type(PROTOBUF).send(bytes);
+  });
+}
+
+function registerPages(app: FastifyInstance, env: Env) {
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/static/:kind/:file',
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const seed = /^(\d{1,6})\.png$/.exec(file)?.[1];
+      if (!isPictureKind(kind) || seed === undefined) return reply.callNotFound();
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(picture(kind, Number(seed)));
+    },
+  );
+
+  app.get<{ Querystring: { url?: string } }>('/h5/wrapper.html', async (request, reply) => {
+    const { status, html } = wrapperPage(request.query.url);
+    return reply.code(status).type('text/html; charset=utf-8').send(html);
+  });
+
+  app.get<{ Params: { file: string } }>('/h5/game/:file', async (request, reply) => {
+    const id = /^(\d{1,6})\.html$/.exec(request.params.file)?.[1];
+    const game = id === undefined ? undefined : gameById(env.db, Number(id));
+    if (game === undefined) return reply.callNotFound();
+    const html = gamePage({ id: game.id, name: game.name, icon: gameIcon(env, game.id) });
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+
+  app.get<{ Querystring: { order_no?: string; method?: string } }>(
+    '/dev/qrpay',
+    async (request, reply) => {
+      const order = env.db.get<{
+        order_no: string;
+        props_name: string;
+        amount: number;
+        discount: number;
+        paid_at: number | null;
+      }>('SELECT * FROM orders WHERE order_no = ?', request.query.order_no ?? '');
+      const html = qrPayPage(
+        order && {
+          orderNo: order.order_no,
+          propsName: order.props_name,
+          actual: order.amount - order.discount,
+          paid: order.paid_at !== null,
+        },
+        request.query.method ?? '',
+      );
+      return reply.type('text/html; charset=utf-8').send(html);
+    },
+  );
+
+  // Stands for the payment vendor's notice to the portal: the simulated SDKs and the QR page call it.
+  app.post('/dev/pay/complete', async (request, reply) => {
+    let orderNo: unknown;
+    try {
+      orderNo = (JSON.parse(String(request.body ?? '')) as { orderNo?: unknown }).orderNo;
+    } catch {
+      orderNo = undefined;
+    }
+    if (typeof orderNo !== 'string') {
+      return reply.code(400).send({ ok: false, error: '请求格式不正确' });
+    }
+    try {
+      const order = completePayment(context(env, ''), orderNo);
+      return reply.send({ ok: true, orderNo: order.order_no });
+    } catch (error) {
+      if (!(error instanceof ServiceError)) throw error;
+      return reply
+        .code(error.code === Code.notFound ? 404 : 409)
+        .send({ ok: false, error: error.message });
+    }
+  });
+}
+
+function registerWebApp(app: FastifyInstance, env: Env) {
+  const root = env.settings.webDir;
+  const built = existsSync(`${root}/index.html`);
+  if (built) void app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const appPage = request.method === 'GET' && !SERVICE_PATHS.test(path);
+    if (appPage && built) return reply.sendFile('index.html');
+    if (appPage) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`No web build in ${root}: run "npm start" to build and serve the app.`);
+    }
+    return reply.code(404).type('text/plain').send('not found');
+  });
+}
+
+/** The dev service: every operation under /box/v1, the pictures, the H5 pages and the web app. */
+export function buildServer(env: Env): FastifyInstance {
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+
+  // The client sends no content type: every body is taken as bytes.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  // The web build may come from another origin (localhost vs 127.0.0.1, the bundler's server).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CORS_PATHS.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-methods', 'POST, OPTIONS');
+    reply.header('access-control-allow-headers', 'content-type');
+    reply.header('access-control-max-age', '86400');
+  });
+  app.options('/box/v1/*', async (_request, reply) => reply.code(204).send());
+  app.options('/dev/pay/complete', async (_request, reply) => reply.code(204).send());
+
+  app.setErrorHandler(async (error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) env.log(`[服务] 内部错误：${error.stack ?? error.message}`);
+    return reply
+      .code(status)
+      .type('text/plain')
+      .send(status === 413 ? 'body too large' : 'error');
+  });
+
+  (Object.keys(operations) as OperationName[]).forEach((name) => registerOperation(app, env, name));
+  registerPages(app, env);
+  registerWebApp(app, env);
+  return app;
+}

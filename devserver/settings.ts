@@ -1,0 +1,91 @@
+import { parseArgs } from 'node:util';
+
+/** Everything the dev service can be told, from the environment or from flags. */
+export interface Settings {
+  /** TCP port; 0 picks a free one (tests). */
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  db: string;
+  /** Scheme, host and port put in front of the pictures and pages the answers name. */
+  origin: string;
+  /** The one SMS code every "sent" message carries. */
+  smsCode: string;
+  demoPassword: string;
+  demoSafePassword: string;
+  /** Whether /about/update offers version 1.0.4. */
+  offerUpdate: boolean;
+  forceUpdate: boolean;
+  /** Download address of the offered package ("" = the origin's, as https: the client only downloads https). */
+  updateUrl: string;
+  /** Directory of the web build served at "/". */
+  webDir: string;
+  /** Skip building the web app before serving it (npm start only). */
+  skipBuild: boolean;
+}
+
+type Source = Record<string, string | undefined>;
+
+const FLAGS = {
+  port: { type: 'string', env: 'DEV_PORT' },
+  host: { type: 'string', env: 'DEV_HOST' },
+  db: { type: 'string', env: 'DEV_DB' },
+  origin: { type: 'string', env: 'DEV_ORIGIN' },
+  'sms-code': { type: 'string', env: 'DEV_SMS_CODE' },
+  'demo-password': { type: 'string', env: 'DEV_DEMO_PASSWORD' },
+  'demo-safe-password': { type: 'string', env: 'DEV_DEMO_SAFE_PASSWORD' },
+  'offer-update': { type: 'boolean', env: 'DEV_OFFER_UPDATE' },
+  'force-update': { type: 'boolean', env: 'DEV_FORCE_UPDATE' },
+  'update-url': { type: 'string', env: 'DEV_UPDATE_URL' },
+  'web-dir': { type: 'string', env: 'DEV_WEB_DIR' },
+  'skip-build': { type: 'boolean', env: 'DEV_SKIP_BUILD' },
+} as const;
+
+type FlagName = keyof typeof FLAGS;
+
+function port(text: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`not a port: ${text}`);
+  }
+  return value;
+}
+
+/** Reads the settings: a flag wins over its environment variable, which wins over the default. */
+export function readSettings(argv: string[] = [], env: Source = process.env): Settings {
+  const options = Object.fromEntries(
+    Object.entries(FLAGS).map(([name, flag]) => [name, { type: flag.type }]),
+  ) as { [K in FlagName]: { type: (typeof FLAGS)[K]['type'] } };
+  const { values } = parseArgs({ args: argv, options, strict: true });
+
+  const text = (name: FlagName, fallback: string): string => {
+    const flag = values[name];
+    if (typeof flag === 'string' && flag !== '') return flag;
+    const fromEnv = env[FLAGS[name].env];
+    return fromEnv !== undefined && fromEnv !== '' ? fromEnv : fallback;
+  };
+  const bool = (name: FlagName): boolean =>
+    values[name] === true || ['1', 'true', 'yes'].includes(env[FLAGS[name].env] ?? '');
+
+  const chosenPort = port(text('port', '8787'));
+  const host = text('host', '127.0.0.1');
+  return {
+    port: chosenPort,
+    host,
+    db: text('db', '.data/devserver.sqlite'),
+    origin: text('origin', `http://${host}:${chosenPort}`).replace(/\/+$/, ''),
+    smsCode: text('sms-code', '123456'),
+    demoPassword: text('demo-password', 'demo123456'),
+    demoSafePassword: text('demo-safe-password', '123456'),
+    offerUpdate: bool('offer-update'),
+    forceUpdate: bool('force-update'),
+    updateUrl: text('update-url', ''),
+    webDir: text('web-dir', 'dist'),
+    skipBuild: bool('skip-build'),
+  };
+}
+
+/** Settings for tests: in memory, on a free port, everything else at its default. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings([], {}), db: ':memory:', port: 0, origin: '', ...overrides };
+}

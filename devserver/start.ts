@@ -1,0 +1,25 @@
+import { startService } from './service';
+import { readSettings } from './settings';
+import { buildWebApp } from './webBuild';
+
+// npm start: builds the web app against this service, then serves both from one origin.
+async function main(): Promise<void> {
+  const settings = readSettings(process.argv.slice(2));
+  if (!settings.skipBuild) {
+    console.log(`构建网页版（服务地址 ${settings.origin}）…`);
+    await buildWebApp(settings.origin, settings.webDir);
+  }
+  const service = await startService(settings);
+  console.log(`Zelko游戏盒 开发服务已启动，请在浏览器打开：${service.settings.origin}/`);
+  console.log('演示账号 demo；密码与短信验证码的设置见 devserver/README.md');
+  const stop = () => {
+    void service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,24 @@
+import { spawn } from 'node:child_process';
+
+/**
+ * Exports the web app into `outputDir`, built to talk to the service at `origin` with the
+ * simulated vendor SDKs and the service's game wrapper page.
+ */
+export function buildWebApp(origin: string, outputDir: string): Promise<void> {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_ORIGIN: origin,
+    EXPO_PUBLIC_SIMULATE_SDKS: '1',
+    EXPO_PUBLIC_GAME_WRAPPER: `${origin}/h5/wrapper.html`,
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (exit code ${code})`)),
+    );
+  });
+}

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type App, startApp } from './harness';
+
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+test('the app opens on its root screen', async () => {
+  const { page } = app;
+  assert.equal(await page.title(), 'Zelko游戏盒');
+  // The root is the tab shell once it is built; until then the title screen.
+  await page
+    .getByText(/^(首页|Zelko游戏盒)$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await app.shot('root');
+  assert.deepEqual(app.pageErrors, []);
+});

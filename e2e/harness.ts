@@ -1,0 +1,135 @@
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { issueToken } from '../devserver/model/users';
+import { type Service, startService } from '../devserver/service';
+import { type Settings, testSettings } from '../devserver/settings';
+
+/** Port of the service in browser tests; the web build is made for this origin (e2e/run.ts). */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_WEB_DIR = resolve(process.env.E2E_WEB_DIR ?? '.data/e2e-web');
+const SCREENSHOTS = resolve(__dirname, 'screenshots');
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from CHROMIUM_PATH, else the first one on PATH, else Debian's. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export interface App {
+  /** Where the app and the service are served. */
+  readonly origin: string;
+  readonly page: Page;
+  /** The in-memory dev service: its database, settings and the SMS it sent. */
+  readonly service: Service;
+  /** Lines the service wrote (SMS codes among them). */
+  readonly serviceLog: readonly string[];
+  /** Errors the page threw or logged. */
+  readonly pageErrors: readonly string[];
+  /** Saves a screenshot of the page as e2e/screenshots/<name>.png. */
+  shot(name: string): Promise<void>;
+  /** Logs the page in as the given user (default: the demo user) and reloads it. */
+  signIn(userName?: string): Promise<void>;
+  /** The code of the last SMS sent to the phone. */
+  smsCode(phone: string): string | undefined;
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** Path to open first; "/" by default. */
+  path?: string;
+  /** Service settings to change, e.g. { offerUpdate: true }. */
+  settings?: Partial<Settings>;
+}
+
+/** Starts a fresh in-memory service serving the web build, and a phone-sized Chromium page on it. */
+export async function startApp(options: AppOptions = {}): Promise<App> {
+  const serviceLog: string[] = [];
+  const pageErrors: string[] = [];
+  const service = await startService(
+    testSettings({ port: E2E_PORT, webDir: E2E_WEB_DIR, ...options.settings }),
+    { log: (line) => serviceLog.push(line) },
+  );
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    await page.goto(`${service.origin}${options.path ?? '/'}`);
+
+    const opened = browser;
+    return {
+      origin: service.origin,
+      page,
+      service,
+      serviceLog,
+      pageErrors,
+      async shot(name) {
+        if (!/^[\w.-]+$/.test(name)) throw new Error(`not a screenshot name: ${name}`);
+        mkdirSync(SCREENSHOTS, { recursive: true });
+        await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+      },
+      async signIn(userName = 'demo') {
+        const user = service.db.get<{ id: number }>(
+          'SELECT id FROM users WHERE user_name = ?',
+          userName,
+        );
+        if (user === undefined) throw new Error(`no such user: ${userName}`);
+        const token = issueToken(service.db, user.id, Math.floor(Date.now() / 1000));
+        // The web build keeps the token in the ordinary store under "AccessToken".
+        await page.evaluate((value) => localStorage.setItem('AccessToken', value), token);
+        await page.reload();
+      },
+      smsCode(phone) {
+        return service.sentSms.filter((sms) => sms.phone === phone).at(-1)?.code;
+      },
+      async close() {
+        await opened.close();
+        await service.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await service.close();
+    throw error;
+  }
+}
