@@ -13,7 +13,8 @@ export function buildWebApp(origin: string, outputDir: string): Promise<void> {
     EXPO_PUBLIC_SIMULATE_SDKS: '1',
     EXPO_PUBLIC_GAME_WRAPPER: `${origin}/h5/wrapper.html`,
   };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  // Metro's cache does not key on EXPO_PUBLIC_* values, so a build for another origin starts clean.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { env, stdio: 'inherit' });
     child.on('error', reject);

@@ -36,8 +36,7 @@ function Counted() {
 }
 let lastCounter: CounterController | undefined;
 
-const routes: readonly RouteEntry[] = [
-  ...AppPages.routes,
+const stubs: readonly RouteEntry[] = [
   {
     path: '/login',
     screen: function LoginStub() {
@@ -54,6 +53,12 @@ const routes: readonly RouteEntry[] = [
     },
     guarded: true,
   },
+];
+
+// The real table wins where it has the route (the guard's "/login").
+const routes: readonly RouteEntry[] = [
+  ...AppPages.routes,
+  ...stubs.filter((stub) => !AppPages.routes.some((route) => route.path === stub.path)),
 ];
 
 beforeEach(async () => {
