@@ -19,7 +19,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'src/net/models/*', '.expo/*', 'e2e/screenshots/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'src/net/models/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      '.data/*',
+      'bench/**/out/**',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -15,28 +15,20 @@ const transpiled = [
   'mobx-react-lite',
   'react-native-root-toast',
   'react-native-root-siblings',
-  'react-native-reanimated-carousel',
   'react-native-qrcode-svg',
   'react-native-svg',
   'react-native-webview',
-  'react-native-worklets',
-  'react-native-reanimated',
-  'react-native-gesture-handler',
 ];
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: [
-    ...expoPreset.setupFiles,
-    require.resolve('react-native-gesture-handler/jestSetup'),
-    '<rootDir>/test/setup.ts',
-  ],
+  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transpiled.join('|')}))`,
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testTimeout: 20000,
 };

@@ -1,17 +1,19 @@
 // Transport benchmark: (a) encode+decode of a full home answer with our generated code against
 // protobufjs on the same schema; (b) Getter.getHome() against a bare fetch of the same bytes.
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
 import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import protobuf from 'protobufjs';
 
+import { BaseHttpClass, Getter } from '../../src/net/Getter';
 import * as box from '../../src/net/models/box_pb';
-
 import { homeFixture } from './homeFixture';
 
-// The web build keeps its store in the browser's localStorage; Node has none.
+// The web build keeps its store in the browser's localStorage; Node has none. The store reads
+// it at call time, so installing it before the first request is enough.
 const items = new Map<string, string>();
 Object.assign(globalThis, {
   window: {
@@ -22,11 +24,6 @@ Object.assign(globalThis, {
     },
   },
 });
-
-// Loaded after the store exists: the transport reads its token from it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { BaseHttpClass, Getter } =
-  require('../../src/net/Getter') as typeof import('../../src/net/Getter');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 

@@ -161,6 +161,16 @@ describe('controllers and routes', () => {
     expect(find(CounterController)).not.toBe(lastCounter);
   });
 
+  it('gives a screen that replaces another a fresh controller, and keeps it', async () => {
+    await run(() => push('/counted'));
+    lastCounter = find(CounterController);
+    await run(() => replace('/counted'));
+    expect(await screen.findByText('counted fresh')).toBeTruthy();
+    expect(closed).toEqual(['counter']);
+    expect(find(CounterController)).toBeDefined();
+    expect(find(CounterController)).not.toBe(lastCounter);
+  });
+
   it('keeps a permanent controller across screens', async () => {
     const user = put(UserController, PERMANENT);
     await run(() => push('/counted'));

@@ -7,7 +7,7 @@ import {
 import { action, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { removeScopes } from '@/state/registry';
+import { removeScopes, setScopeCheck } from '@/state/registry';
 
 /** Query parameters as a screen receives them. */
 export type Query = Record<string, string>;
@@ -15,7 +15,7 @@ type Params = Query & { _rid?: string };
 
 declare global {
   // Every route takes the same kind of params: its query, and the id of a waiting result.
-   
+
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends Record<string, Params | undefined> {}
@@ -205,6 +205,13 @@ export const onStateChange = action((state: NavigationState | undefined) => {
   for (const dialog of gone) dialog.settle(undefined);
   overlay.focusedKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   removeScopes((scope) => !keys.has(scope));
+});
+
+setScopeCheck((scope) => {
+  if (!navigationRef.isReady()) return true;
+  const keys = new Set<string>();
+  collect(navigationRef.getRootState(), keys, new Set());
+  return keys.has(scope);
 });
 
 /** Back-key handlers of screens, by route key; a handler answers true when it took the press. */

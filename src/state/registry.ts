@@ -16,11 +16,23 @@ interface Entry {
 }
 
 const entries = new Map<ControllerClass<object>, Entry>();
+let isLive: (scope: Scope) => boolean = () => true;
+
+/** Tells the registry which route scopes are still on the stack. */
+export function setScopeCheck(check: (scope: Scope) => boolean): void {
+  isLive = check;
+}
 
 /** The registered instance of a class; the first registration wins and runs `onInit` once. */
 export function put<C extends Controller>(Class: ControllerClass<C>, scope: Scope): C {
   const found = entries.get(Class);
-  if (found) return found.controller as C;
+  if (found && (found.scope === PERMANENT || isLive(found.scope))) return found.controller as C;
+  // A route that was just replaced still holds its registration until the stack settles; the
+  // screen taking its place gets a fresh controller instead of one about to be closed.
+  if (found) {
+    entries.delete(Class);
+    found.controller.onClose?.();
+  }
   const controller = new Class();
   entries.set(Class, { controller, scope });
   controller.onInit?.();
