@@ -1,19 +1,38 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useState } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from '@/config';
+import { UserController } from '@/page/common/UserController';
+import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';
 import type { RouteEntry } from '@/router/routes';
+import { PERMANENT, put } from '@/state/registry';
 
-/** The root of the app: toasts and dialogs above every page. */
+// Registrations are started, not awaited: their outcome changes nothing at start.
+function _initWechat(): void {
+  platform.wechat.register(config.wechatAppId, config.wechatUniversalLink).catch(() => undefined);
+}
+
+function _initQQ(): void {
+  platform.qq.register(config.qqAppId).catch(() => undefined);
+}
+
+function register(): void {
+  void put(UserController, PERMANENT).updateUserInfo();
+  _initWechat();
+  _initQQ();
+}
+
+/** The root of the app: the user, the vendor SDKs, and every page with toasts and dialogs above. */
 export function MyApp({ routes }: { routes?: readonly RouteEntry[] }) {
+  // Once per start, before the first page opens.
+  useState(register);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <AppNavigator routes={routes} />
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <AppNavigator routes={routes} />
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }

@@ -1,10 +1,178 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { LoginUtils } from '@/common/utils/LoginUtils';
+import { config } from '@/config';
+import { Getter } from '@/net/Getter';
+import type { UserResp } from '@/net/models/box_pb';
+import { platform } from '@/platform';
+import type { QQLoginResult } from '@/platform/qq/types';
+import type { WeChatResponse } from '@/platform/wechat/types';
+import { back, push } from '@/router/navigation';
+
+import { showGiftCodeDialog } from './GiftCodeDialog';
+import { showLoginFailedDialog } from './LoginFailedDialog';
 
 /** The logged-in user, mirrored from the service; lives for the whole run of the app. */
 export class UserController {
+  /** 1 or more: a user is logged in; 0: nobody. */
   userId = 0;
+  userName = '';
+  userNickname = '';
+  userPhone = '';
+  phoneVerify = false;
+  isLogin = false;
+  isAnonymity = false;
+  setUserName = false;
+  userAvatar = '';
+  realName = '';
+  idCard = '';
+  idVerify = false;
+  userCoin = 0;
+  userPoint = 0;
+  wechatVerify = false;
+  qqVerify = false;
+  safePwVerify = false;
+
+  /** The last WeChat code sent to the service: WeChat may deliver one answer twice. */
+  private lastWechatCode = '';
+  private unsubscribe: (() => void)[] = [];
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'lastWechatCode' | 'unsubscribe'>(this, {
+      lastWechatCode: false,
+      unsubscribe: false,
+    });
+  }
+
+  onInit(): void {
+    this.unsubscribe = [
+      platform.wechat.onResponse((response) => void this.onWeChatResponse(response)),
+      platform.qq.onLoginResult((result) => void this.onQQLoginResult(result)),
+    ];
+  }
+
+  onClose(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+  }
+
+  async updateUserInfo(): Promise<UserResp> {
+    console.log('UserController：更新用户信息');
+    const sent = await LoginUtils.getAccessToken();
+    const resp = await new Getter().getUserInfo();
+    const status = resp.header?.code;
+    if (status === 200) {
+      runInAction(() => this.copyFrom(resp));
+    } else if (status === 1001) {
+      void this.forgetToken(sent);
+    }
+    return resp;
+  }
+
+  // A login may have stored a new token while the request was under way; that one stays.
+  private async forgetToken(rejected: string): Promise<void> {
+    if ((await LoginUtils.getAccessToken()) === rejected) await LoginUtils.clearAccessToken();
+  }
+
+  private copyFrom(resp: UserResp): void {
+    this.userId = resp.userId;
+    this.userName = resp.userName;
+    this.userNickname = resp.userNickname;
+    this.userPhone = resp.userPhone;
+    this.phoneVerify = resp.phoneVerify;
+    this.isLogin = resp.isLogin;
+    this.isAnonymity = resp.isAnonymity;
+    this.setUserName = resp.setUserName;
+    this.userAvatar = resp.userAvatar;
+    this.realName = resp.realName;
+    this.idCard = resp.idCard;
+    this.idVerify = resp.idVerify;
+    this.userCoin = resp.userCoin;
+    this.userPoint = resp.userPoint;
+    this.wechatVerify = resp.wechatVerify;
+    this.qqVerify = resp.qqVerify;
+    this.safePwVerify = resp.safePwVerify;
+  }
+
+  /** Finishes any login: keeps the token, refreshes the user and closes the login screen. */
+  async loginSuccessful(accessToken: string): Promise<void> {
+    // The refresh must carry the new token, and the secure store only shows a finished write.
+    await LoginUtils.setAccessToken(accessToken);
+    AppToast.showToastCenter('登录成功');
+    void this.updateUserInfo();
+    back(true);
+  }
+
+  /** Tells the user why a login failed. */
+  loginAborted(message: string): void {
+    void showLoginFailedDialog(message);
+  }
+
+  /** Logs out on this device only; true when the token was removed. */
+  async outLogin(): Promise<boolean> {
+    const removed = await LoginUtils.clearAccessToken().catch(() => false);
+    if (!removed) {
+      AppToast.showToastBottom('退出失败');
+      return false;
+    }
+    AppToast.showToastBottom('退出成功');
+    // Every screen tests for a login by userId alone; the other values may stay.
+    runInAction(() => {
+      this.userId = 0;
+    });
+    return true;
+  }
+
+  /** Claims a gift for the user and shows its code. */
+  async pullGift(giftId: number): Promise<void> {
+    const resp = await new Getter().pullGift(giftId);
+    const status = resp.header?.code;
+    console.log(`UserController：领取礼包 ${String(status)}`);
+    if (status === 200) {
+      void showGiftCodeDialog(resp.cardNo);
+    } else if (status === 1001) {
+      AppToast.showToastBottom('请先登录您的账号');
+      void push('/login');
+    } else {
+      AppToast.showToastBottom(resp.header?.msg ?? '');
+    }
+  }
+
+  private async onQQLoginResult(result: QQLoginResult): Promise<void> {
+    // Every result goes to the service, even a cancelled one: its answer decides.
+    const resp = await new Getter().qqLogin(result.accessToken ?? 'null');
+    await this.finishVendorLogin(resp.header?.code, resp.header?.msg, resp.accessToken);
+  }
+
+  private async onWeChatResponse(response: WeChatResponse): Promise<void> {
+    if (response.kind !== 'auth') return;
+    if (response.errCode !== 0) {
+      if (response.errStr) AppToast.showToastBottom(response.errStr);
+      return;
+    }
+    const { code, state } = response;
+    if (!code) return;
+    // Only an answer to our own request may log in: another app could send one.
+    if (state !== config.wechatAuthState) {
+      console.log('UserController：丢弃状态不符的微信回调');
+      return;
+    }
+    if (code === this.lastWechatCode) {
+      console.log('拦截登录多次回调');
+      return;
+    }
+    this.lastWechatCode = code;
+    const resp = await new Getter().wxLogin(code, state);
+    await this.finishVendorLogin(resp.header?.code, resp.header?.msg, resp.accessToken);
+  }
+
+  private async finishVendorLogin(
+    status: number | undefined,
+    message: string | undefined,
+    accessToken: string,
+  ): Promise<void> {
+    if (status === 200) await this.loginSuccessful(accessToken);
+    else this.loginAborted(message ?? '');
   }
 }

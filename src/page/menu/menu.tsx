@@ -1,15 +1,88 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
+import { AppToast } from '@/common/toast/AppToast';
+import { useBackKey } from '@/router/hooks';
 
+import { checkFirstStart, initUmeng } from './firstStart';
+import { tabs } from './tabs';
+
+/** How close two back presses must be to leave the app. */
+const EXIT_WINDOW_MS = 1000;
+
+/** The main shell: one tab page at a time above the tab bar. */
 export function MenuPage() {
+  // A fresh object per tap: every tap rebuilds the shell, even on the tab already shown.
+  const [{ selected }, select] = useState({ selected: 0 });
+  const insets = useSafeAreaInsets();
+  const backReference = useRef(0);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') checkFirstStart().catch(() => undefined);
+    else initUmeng();
+  }, []);
+
+  // Every rebuild (first show, tab switch) starts the back-press window afresh.
+  useEffect(() => {
+    backReference.current = Date.now();
+  });
+
+  const onBackKey = useCallback(() => {
+    const now = Date.now();
+    if (now - backReference.current <= EXIT_WINDOW_MS) return false;
+    backReference.current = now;
+    AppToast.showToastBottom('再返回一次退出应用');
+    return true;
+  }, []);
+  useBackKey(onBackKey);
+
+  const Page = (tabs[selected] ?? tabs[0]).page;
   return (
-    <View style={styles.page}>
-      <Text>{config.appTitle}</Text>
+    <View
+      style={[
+        styles.shell,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.body}>
+        {/* Keyed by tab: a tab chosen again gets a fresh page. */}
+        <Page key={selected} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const color = index === selected ? SELECTED : UNSELECTED;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => select({ selected: index })}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
+const SELECTED = '#448aff';
+const UNSELECTED = '#8a8a8a';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  shell: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  label: { fontSize: 12, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 /** Results that the WeChat app sends back, all on one stream. errCode 0 is success. */
 export type WeChatResponse =
-  | { kind: 'auth'; errCode: number; code?: string; state?: string }
+  | { kind: 'auth'; errCode: number; errStr?: string; code?: string; state?: string }
   | { kind: 'pay'; errCode: number }
   | { kind: 'share'; errCode: number };
 

@@ -1,0 +1,32 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { AppDialog } from '@/page/compos/AppDialog';
+import { platform } from '@/platform';
+import { back, showDialog } from '@/router/navigation';
+
+/** Shows a claimed gift code; copying it keeps the dialog open, "取消" closes it. */
+export function showGiftCodeDialog(cardNo: string): Promise<unknown> {
+  const copy = async () => {
+    await platform.clipboard.setString(cardNo);
+    AppToast.showToastBottom('复制礼包码成功');
+  };
+  return showDialog(
+    () => (
+      <AppDialog
+        title="领取礼包"
+        actions={[
+          { label: '取消', kind: 'outlined', onPress: () => back() },
+          { label: '复制礼包码', kind: 'filled', onPress: () => void copy() },
+        ]}
+      >
+        <Text style={styles.code}>{`您的礼包码为：${cardNo}`}</Text>
+      </AppDialog>
+    ),
+    { dismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { fontSize: 16, color: '#f44336', textAlign: 'center' },
+});

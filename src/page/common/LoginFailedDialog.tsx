@@ -1,0 +1,20 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppDialog } from '@/page/compos/AppDialog';
+import { back, showDialog } from '@/router/navigation';
+
+/** Tells why a login failed, with the service's message. */
+export function showLoginFailedDialog(message: string): Promise<unknown> {
+  return showDialog(
+    () => (
+      <AppDialog title="提示" actions={[{ label: '确认', kind: 'filled', onPress: () => back() }]}>
+        <Text style={styles.message}>{message}</Text>
+      </AppDialog>
+    ),
+    { dismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, color: '#000000', textAlign: 'center', lineHeight: 24 },
+});

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoginUtils } from '@/common/utils/LoginUtils';
+import { UserController } from '@/page/common/UserController';
+import { back } from '@/router/navigation';
+import { AppPages, type RouteEntry } from '@/router/routes';
+import { PERMANENT, put } from '@/state/registry';
+
+// Screens that other work adds to the table; stand-ins only while they are missing.
+const routes: RouteEntry[] = [
+  ...AppPages.routes,
+  ...[
+    { path: '/login', guarded: false },
+    { path: '/login/trouble', guarded: false },
+    { path: '/account/coin', guarded: true },
+  ]
+    .filter((extra) => !AppPages.routes.some((route) => route.path === extra.path))
+    .map((extra) => ({
+      ...extra,
+      screen: function StandIn() {
+        return <Text>{`page ${extra.path}`}</Text>;
+      },
+    })),
+];
+
+let service: FakeService;
+beforeAll(async () => {
+  service = await FakeService.start();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  service.reset();
+  await AsyncStorage.setItem('first_start', 'true');
+  await LoginUtils.clearAccessToken();
+});
+
+const user = (fields: { userId: number; userName?: string; userNickname?: string }) => ({
+  message: { header: { code: 200 }, ...fields },
+});
+
+async function openAccountTab(): Promise<void> {
+  await renderApp({ routes });
+  await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
+  await act(async () => {
+    fireEvent.press(screen.getByText('个人'));
+  });
+}
+
+async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+describe('account tab', () => {
+  it.each([
+    ['the nickname', { userName: 'abc', userNickname: '小明' }, '小明'],
+    ['the user name when the nickname is empty', { userName: 'abc', userNickname: '' }, 'abc'],
+    ['nothing when both are empty', { userName: '', userNickname: '' }, ''],
+  ])('titles the user card with %s', async (_, names, title) => {
+    service.on('getUserInfo', user({ userId: 1024, ...names }));
+    await openAccountTab();
+    expect(await screen.findByText('UID:1024')).toBeTruthy();
+    expect(screen.getByTestId('user-title').props.children).toBe(title);
+    expect(screen.queryByText('点击登录账号')).toBeNull();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+  });
+
+  it('switches cards as the user logs in and out', async () => {
+    await openAccountTab();
+    expect(screen.getByText('点击登录账号')).toBeTruthy();
+    expect(screen.queryByText('退出登录')).toBeNull();
+
+    service.on('getUserInfo', user({ userId: 7, userName: 'demo' }));
+    await act(() => put(UserController, PERMANENT).updateUserInfo());
+    expect(screen.getByText('UID:7')).toBeTruthy();
+    expect(screen.queryByText('点击登录账号')).toBeNull();
+
+    await press('退出登录');
+    expect(await screen.findByText('退出成功')).toBeTruthy();
+    expect(screen.getByText('点击登录账号')).toBeTruthy();
+    expect(screen.queryByText('UID:7')).toBeNull();
+    expect(screen.queryByText('退出登录')).toBeNull();
+  });
+
+  it('refreshes the user after the login page closes, even without a login', async () => {
+    await openAccountTab();
+    await press('点击登录账号');
+    expect(currentPath()).toBe('/login');
+    await act(async () => back());
+    await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
+    expect(currentPath()).toBe('/');
+    expect(screen.getByText('点击登录账号')).toBeTruthy();
+  });
+
+  it('sends a visitor from a guarded entry to "/login", but opens customer service', async () => {
+    await openAccountTab();
+    await press('平台币');
+    expect(currentPath()).toBe('/login');
+    await act(async () => back());
+    await press('联系客服');
+    expect(currentPath()).toBe('/login/trouble');
+  });
+});

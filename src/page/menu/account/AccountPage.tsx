@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { UserController } from '@/page/common/UserController';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { push } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+import { useController } from '@/state/useController';
+
+import { AccountController } from './AccountController';
+
+const noLogin = require('../../../../assets/images/icon/default_nologin.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Entry {
+  title: string;
+  icon: IconName;
+  open: (user: UserController) => void;
+  /** Shown only to a logged-in user. */
+  userOnly?: boolean;
+}
+
+const to = (address: string) => () => void push(address);
+
+const entries: readonly Entry[] = [
+  { title: '平台币', icon: 'attach-money', open: to('/account/coin') },
+  { title: '实名认证', icon: 'perm-identity', open: to('/account/id_card') },
+  { title: '绑定手机号', icon: 'phone-android', open: to('/account/phone') },
+  { title: '用户名与密码', icon: 'verified-user', open: to('/account/username') },
+  { title: '联系客服', icon: 'people-outline', open: to('/login/trouble') },
+  { title: '退出登录', icon: 'exit-to-app', open: (user) => void user.outLogin(), userOnly: true },
+  { title: '关于我们', icon: 'info-outline', open: to('/about') },
+];
+
+/** The personal tab: who is logged in, or an invitation to log in, and the account entries. */
+export const AccountPage = observer(function AccountPage() {
+  const controller = useController(AccountController);
+  const user = put(UserController, PERMANENT);
+  const loggedIn = user.userId > 0;
+
+  return (
+    <ScrollView style={styles.page}>
+      {loggedIn ? (
+        <View style={[styles.panel, styles.card]}>
+          <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
+          <View style={styles.names}>
+            <Text style={styles.title} numberOfLines={1} testID="user-title">
+              {user.userNickname || user.userName}
+            </Text>
+            <Text style={styles.subtitle}>{`UID:${user.userId}`}</Text>
+          </View>
+        </View>
+      ) : (
+        <Pressable
+          style={[styles.panel, styles.card]}
+          accessibilityRole="button"
+          onPress={() => void controller.toLoginPage()}
+        >
+          <Image source={noLogin} style={styles.noLogin} />
+          <Text style={[styles.title, styles.names]}>点击登录账号</Text>
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+        </Pressable>
+      )}
+      <View style={styles.gap} />
+      {entries
+        .filter((entry) => loggedIn || !entry.userOnly)
+        .map((entry) => (
+          <Pressable
+            key={entry.title}
+            style={[styles.panel, styles.row]}
+            accessibilityRole="button"
+            onPress={() => entry.open(user)}
+          >
+            <MaterialIcons name={entry.icon} size={22} color={ICON} />
+            <Text style={styles.rowTitle}>{entry.title}</Text>
+            <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+          </Pressable>
+        ))}
+    </ScrollView>
+  );
+});
+
+const ICON = '#448aff';
+const ARROW = '#b0b0b0';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  panel: { backgroundColor: '#ffffff' },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  avatar: { width: 60, height: 60 },
+  noLogin: { width: 60, height: 60, borderRadius: 10 },
+  names: { flex: 1, marginLeft: 14 },
+  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
+  subtitle: { fontSize: 14, color: '#888888', marginTop: 6 },
+  gap: { height: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  rowTitle: { flex: 1, marginLeft: 14, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { config } from '@/config';
+import { replacePlatform } from '@/platform';
+import { back, onBackKey } from '@/router/navigation';
+import { AppPages, type RouteEntry } from '@/router/routes';
+
+// Two plain tab pages that count how often they are mockCreated.
+const mockCreated: string[] = [];
+function mockTabPage(name: string) {
+  return function TabPage() {
+    useEffect(() => void mockCreated.push(name), []);
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+jest.mock('./tabs', () => ({
+  tabs: [
+    { label: '首页', icon: 'home', page: mockTabPage('home') },
+    { label: '个人', icon: 'account-box', page: mockTabPage('account') },
+  ],
+}));
+
+const routes: RouteEntry[] = [
+  ...AppPages.routes,
+  ...['/agreement/user', '/agreement/privacy']
+    .filter((path) => !AppPages.routes.some((route) => route.path === path))
+    .map((path) => ({
+      path,
+      guarded: false,
+      screen: function Agreement() {
+        return <Text>{`page ${path}`}</Text>;
+      },
+    })),
+];
+
+let service: FakeService;
+const analyticsCalls: string[][] = [];
+const exits: number[] = [];
+let restore: () => void;
+
+beforeAll(async () => {
+  service = await FakeService.start();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  analyticsCalls.length = 0;
+  exits.length = 0;
+  mockCreated.length = 0;
+  await AsyncStorage.clear();
+  restore = replacePlatform({
+    analytics: {
+      init: async (...keys) => void analyticsCalls.push(keys),
+      setAutoPageCollection: () => void analyticsCalls.push(['auto']),
+    },
+    appExit: { exit: (status) => void exits.push(status) },
+  });
+});
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
+
+async function openShell(): Promise<void> {
+  await renderApp({ routes });
+  // Storage reads and the icon font settle.
+  await act(async () => undefined);
+  await act(async () => undefined);
+}
+
+async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+const umeng = [[config.umengAndroidKey, config.umengIosKey, 'ali'], ['auto']];
+
+describe('first start on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+
+  it('asks for consent and stores the flag at once; "同意" starts analytics', async () => {
+    await openShell();
+    expect(await screen.findByText('用户协议和隐私政策')).toBeTruthy();
+    expect(await AsyncStorage.getItem('first_start')).toBe('true');
+    expect(analyticsCalls).toEqual([]);
+
+    await press('同意');
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(analyticsCalls).toEqual(umeng);
+  });
+
+  it('"暂不使用" ends the app with status 0', async () => {
+    await openShell();
+    await press('暂不使用');
+    expect(exits).toEqual([0]);
+  });
+
+  it('the back key closes the dialog without analytics', async () => {
+    await openShell();
+    await act(async () => {
+      expect(onBackKey()).toBe(true);
+    });
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(analyticsCalls).toEqual([]);
+  });
+
+  it('opens the agreements above the dialog, which returns afterwards', async () => {
+    await openShell();
+    await press('《用户协议》');
+    expect(currentPath()).toBe('/agreement/user');
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    await act(async () => back());
+    expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
+    await press('《隐私政策》');
+    expect(currentPath()).toBe('/agreement/privacy');
+  });
+
+  it('a later start runs analytics without asking', async () => {
+    await AsyncStorage.setItem('first_start', 'false');
+    await openShell();
+    expect(analyticsCalls).toEqual(umeng);
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+  });
+});
+
+it.each(['ios', 'web'] as const)(
+  'on %s runs analytics on every start, never asking',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openShell();
+    expect(analyticsCalls).toEqual(umeng);
+    expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
+    expect(await AsyncStorage.getItem('first_start')).toBeNull();
+  },
+);
+
+describe('tabs and the back key', () => {
+  let now = 0;
+  beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+
+  const backPress = async (): Promise<boolean> => {
+    let kept = false;
+    await act(async () => {
+      kept = onBackKey();
+    });
+    return kept;
+  };
+
+  it('leaves on a second press exactly one second after the first', async () => {
+    await openShell();
+    now += 5_000;
+    expect(await backPress()).toBe(true);
+    expect(await screen.findByText('再返回一次退出应用')).toBeTruthy();
+    now += 1_000;
+    expect(await backPress()).toBe(false);
+  });
+
+  it('keeps the app with a toast for each of two presses 1.1 s apart', async () => {
+    await openShell();
+    now += 5_000;
+    expect(await backPress()).toBe(true);
+    now += 1_100;
+    expect(await backPress()).toBe(true);
+    expect(await screen.findAllByText('再返回一次退出应用')).toHaveLength(2);
+  });
+
+  it('leaves without a toast on one press within a second of a tab switch', async () => {
+    await openShell();
+    now += 5_000;
+    await press('个人');
+    now += 900;
+    expect(await backPress()).toBe(false);
+    expect(screen.queryByText('再返回一次退出应用')).toBeNull();
+  });
+
+  it('shows one page at a time and creates a tab page afresh when it is chosen again', async () => {
+    await openShell();
+    expect(screen.getByText('home page')).toBeTruthy();
+    await press('个人');
+    expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.getByText('account page')).toBeTruthy();
+    await press('首页');
+    expect(mockCreated).toEqual(['home', 'account', 'home']);
+  });
+});

@@ -1,0 +1,17 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { AccountPage } from './account/AccountPage';
+import { HomePage } from './home/HomePage';
+
+export interface TabItem {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  page: ComponentType;
+}
+
+/** The shell's tabs, in the order of the tab bar. */
+export const tabs: readonly TabItem[] = [
+  { label: '首页', icon: 'home', page: HomePage },
+  { label: '个人', icon: 'account-box', page: AccountPage },
+];

@@ -1,0 +1,28 @@
+import { completeDevPayment, type DevService } from '../devPayment';
+import type { Alipay } from './types';
+
+// The dev service's order string carries the order number in biz_content.out_trade_no.
+function orderNoOf(orderString: string): string | undefined {
+  try {
+    const content = new URLSearchParams(orderString).get('biz_content');
+    const orderNo: unknown = content
+      ? (JSON.parse(content) as { out_trade_no?: unknown }).out_trade_no
+      : undefined;
+    return typeof orderNo === 'string' ? orderNo : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Plays the Alipay app against the dev service: every payment is confirmed at once. */
+export function createSimulatedAlipay(service?: DevService): Alipay {
+  return {
+    isInstalled: async () => true,
+    async pay(orderString) {
+      const orderNo = orderNoOf(orderString);
+      const paid = orderNo !== undefined && (await completeDevPayment(orderNo, service));
+      // "4000" is Alipay's status for a payment that failed.
+      return { resultStatus: paid ? '9000' : '4000' };
+    },
+  };
+}

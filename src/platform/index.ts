@@ -1,0 +1,60 @@
+import { config } from '@/config';
+
+import { alipay } from './alipay';
+import { createSimulatedAlipay } from './alipay/simulated';
+import type { Alipay } from './alipay/types';
+import { analytics } from './analytics';
+import type { Analytics } from './analytics/types';
+import { appExit } from './appExit';
+import type { AppExit } from './appExit/types';
+import { clipboard } from './clipboard';
+import type { Clipboard } from './clipboard/types';
+import { packageInfo } from './packageInfo';
+import type { PackageInfoSource } from './packageInfo/types';
+import { qq } from './qq';
+import { createSimulatedQQ } from './qq/simulated';
+import type { QQ } from './qq/types';
+import { systemBars } from './systemBars';
+import type { SystemBars } from './systemBars/types';
+import { updater } from './updater';
+import type { Updater } from './updater/types';
+import { wechat } from './wechat';
+import { createSimulatedWeChat } from './wechat/simulated';
+import type { WeChat } from './wechat/types';
+
+/** Every vendor SDK and device service the app calls, each behind its own small interface. */
+export interface Platform {
+  wechat: WeChat;
+  qq: QQ;
+  alipay: Alipay;
+  analytics: Analytics;
+  updater: Updater;
+  systemBars: SystemBars;
+  appExit: AppExit;
+  packageInfo: PackageInfoSource;
+  clipboard: Clipboard;
+}
+
+const simulate = config.simulateSdks;
+
+// Read `platform.x` at the moment of the call, never keep the adapter: tests swap them.
+export const platform: Platform = {
+  wechat: simulate ? createSimulatedWeChat() : wechat,
+  qq: simulate ? createSimulatedQQ() : qq,
+  alipay: simulate ? createSimulatedAlipay() : alipay,
+  analytics,
+  updater,
+  systemBars,
+  appExit,
+  packageInfo,
+  clipboard,
+};
+
+/** Swaps adapters (for tests); returns the function that puts the previous ones back. */
+export function replacePlatform(overrides: Partial<Platform>): () => void {
+  const previous = { ...platform };
+  Object.assign(platform, overrides);
+  return () => {
+    Object.assign(platform, previous);
+  };
+}

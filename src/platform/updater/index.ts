@@ -1,0 +1,11 @@
+import type { Updater } from './types';
+
+// A browser neither stores nor installs app packages.
+export const updater: Updater = {
+  hasStoragePermission: async () => false,
+  requestStoragePermission: async () => false,
+  getSaveDirectory: async () => '',
+  deleteFile: async () => undefined,
+  download: async () => undefined,
+  install: () => Promise.reject(new Error('packages cannot be installed here')),
+};
