@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { push } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { LoginAppBar } from './LoginAppBar';
+import { loginAssets } from './loginAssets';
+import { LoginController } from './LoginController';
+import { loginTheme } from './loginTheme';
+
+const ICON = 22;
+
+/** "/login/default_register": the ways to make an account. */
+export function DefaultRegisterPage() {
+  const login = useController(LoginController);
+  return (
+    <View style={styles.page}>
+      <LoginAppBar />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Image source={loginAssets.logo} style={styles.logo} />
+        <Text style={styles.title}>Zelko游戏</Text>
+        <Choice
+          icon={<Image source={loginAssets.wechat} style={styles.icon} />}
+          label="使用微信账号注册"
+          onPress={() => void login.doWxLogin()}
+        />
+        <Choice
+          icon={<Image source={loginAssets.qq} style={styles.icon} />}
+          label="使用QQ账号注册"
+          onPress={() => void login.doQQLogin()}
+        />
+        <Choice
+          icon={<MaterialIcons name="account-circle" size={ICON} color={loginTheme.primary} />}
+          label="账号密码注册"
+          onPress={() => AppToast.showToastCenter('暂时不开放账号密码注册')}
+        />
+        <Choice
+          icon={<MaterialIcons name="smartphone" size={ICON} color={loginTheme.primary} />}
+          label="使用手机号注册"
+          onPress={() => void push('/register/phone')}
+        />
+        <Choice
+          icon={<MaterialIcons name="flight" size={ICON} color={loginTheme.primary} />}
+          label="注册游客账号"
+          onPress={() => void login.doAnonymityLogin()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Choice({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: loginTheme.page },
+  column: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32, alignItems: 'stretch' },
+  logo: { width: 100, height: 100, alignSelf: 'center', borderRadius: 20 },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: loginTheme.text,
+    marginTop: 12,
+    marginBottom: 24,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: loginTheme.primary,
+    marginTop: 14,
+  },
+  pressed: { backgroundColor: '#eef4ff' },
+  icon: { width: ICON, height: ICON },
+  label: { fontSize: 18, color: loginTheme.text, marginLeft: 10 },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { loginTheme } from './loginTheme';
+
+/** The full-width main button of a login form. Never disabled: the checks run on press. */
+export function LoginButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A small text button, e.g. at the end of an input line. */
+export function LoginTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6} style={styles.text}>
+      <Text style={styles.textLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: loginTheme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 17, color: '#ffffff' },
+  text: { paddingHorizontal: 8, paddingVertical: 6 },
+  textLabel: { fontSize: 15, color: loginTheme.primary },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+
+import { loginTheme } from './loginTheme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * One input line of a login form. A secret field hides its characters; the platforms then offer
+ * no copy or cut for it, while pasting into it still works.
+ */
+export function LoginField({
+  label,
+  value,
+  onChangeText,
+  maxLength,
+  keyboardType = 'default',
+  secret = false,
+  icon,
+  trailing,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  secret?: boolean;
+  icon?: IconName;
+  trailing?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.row, focused && styles.focused]}>
+      {icon !== undefined && (
+        <MaterialIcons name={icon} size={22} color={loginTheme.hint} style={styles.icon} />
+      )}
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={loginTheme.hint}
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        secureTextEntry={secret}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#bdbdbd',
+    minHeight: 52,
+  },
+  // The line under the field shows where typing goes, in place of the browser's outline.
+  focused: { borderBottomColor: loginTheme.primary, borderBottomWidth: 2 },
+  icon: { marginRight: 10 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: loginTheme.text,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

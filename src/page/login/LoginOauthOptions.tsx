@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { back, push } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { loginAssets } from './loginAssets';
+import { LoginButton } from './LoginButton';
+import { LoginController } from './LoginController';
+import { loginTheme } from './loginTheme';
+
+/** The other ways in, under each login form. */
+export function LoginOauthOptions() {
+  const login = useController(LoginController);
+  const navigation = useNavigation();
+
+  const register = async () => {
+    await push('/login/default_register');
+    // Whatever happened there, the login page has done its part.
+    if (navigation.isFocused()) back();
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void push('/login/account_forget')}
+        style={styles.forget}
+      >
+        <Text style={styles.link}>忘记密码？</Text>
+      </Pressable>
+      <Text style={styles.caption}>其他登录方式</Text>
+      <View style={styles.divider} />
+      <View style={styles.entries}>
+        <Entry icon={loginAssets.wechat} label="微信" onPress={() => void login.doWxLogin()} />
+        <Entry icon={loginAssets.qq} label="QQ" onPress={() => void login.doQQLogin()} />
+        <Entry
+          icon={loginAssets.visitor}
+          label="游客"
+          onPress={() => void login.doAnonymityLogin()}
+        />
+      </View>
+      <Text style={styles.invite}>还没有账号？快去注册吧</Text>
+      <LoginButton label="注册账号" onPress={() => void register()} />
+    </View>
+  );
+}
+
+function Entry({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.entryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  forget: { alignSelf: 'flex-end', paddingVertical: 12 },
+  link: { fontSize: 14, color: loginTheme.primary },
+  caption: { fontSize: 14, color: loginTheme.hint, textAlign: 'center', marginTop: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 12 },
+  entries: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
+  entry: { alignItems: 'center', paddingHorizontal: 8 },
+  icon: { width: 50, height: 50 },
+  entryLabel: { fontSize: 14, color: loginTheme.text, marginTop: 6 },
+  invite: { fontSize: 14, color: loginTheme.hint, textAlign: 'center', marginTop: 24 },
+});

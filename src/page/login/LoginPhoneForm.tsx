@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { replace } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { LoginButton, LoginTextButton } from './LoginButton';
+import { LoginController } from './LoginController';
+import { LoginField } from './LoginField';
+import { LoginForm } from './LoginForm';
+
+/** Phone number with an SMS code, or with the account's password. */
+export function LoginPhoneForm() {
+  const login = useController(LoginController);
+  const navigation = useNavigation();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+
+  const requestCode = async () => {
+    const hashcode = await login.sendLoginSms(phone);
+    // The code page takes the login page's place, unless the user has left it meanwhile.
+    if (hashcode !== '' && navigation.isFocused()) {
+      void replace('/login/sms_check', { phone, hashcode });
+    }
+  };
+
+  return (
+    <LoginForm hint="手机号登录，可使用固定密码或者短信验证码">
+      <LoginField
+        label="请输入手机号"
+        value={phone}
+        onChangeText={setPhone}
+        maxLength={11}
+        keyboardType="number-pad"
+        trailing={<LoginTextButton label="短信验证码" onPress={() => void requestCode()} />}
+      />
+      <LoginField
+        label="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        maxLength={26}
+        keyboardType="number-pad"
+        secret
+      />
+      <LoginButton
+        label="使用密码登录"
+        onPress={() => void login.doUserNameLogin(phone, password)}
+      />
+    </LoginForm>
+  );
+}

@@ -1,0 +1,107 @@
+import { type ComponentType, useRef, useState } from 'react';
+import {
+  type LayoutRectangle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CustomUnderlineTabIndicator } from '@/page/compos/CustomUnderlineTabIndicator';
+
+import { loginTheme } from './loginTheme';
+
+const BAR_HEIGHT = 52;
+const TAB_PADDING = 16;
+const LABEL_COLOR = '#ffffff';
+const INDICATOR = { width: 5, color: LABEL_COLOR };
+const INSETS = { left: 0, top: 5, right: 0, bottom: 8 };
+
+/**
+ * Tabs on a coloured band over pages side by side: a tap on a label or a swipe of the page
+ * switches between them.
+ */
+export function LoginTabs({
+  labels,
+  pages,
+}: {
+  labels: readonly string[];
+  pages: readonly ComponentType[];
+}) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [tabs, setTabs] = useState<Record<number, LayoutRectangle>>({});
+  const pager = useRef<ScrollView>(null);
+
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+  const selected = tabs[index];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.band}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+          {labels.map((label, i) => (
+            <Pressable
+              key={label}
+              role="tab"
+              aria-selected={i === index}
+              onPress={() => select(i)}
+              onLayout={({ nativeEvent: { layout } }) =>
+                setTabs((all) => ({ ...all, [i]: layout }))
+              }
+              style={styles.tab}
+            >
+              <Text style={i === index ? styles.selectedLabel : styles.label}>{label}</Text>
+            </Pressable>
+          ))}
+          {selected !== undefined && (
+            <CustomUnderlineTabIndicator
+              borderSide={INDICATOR}
+              insets={INSETS}
+              // As wide as the label: the tab without its padding, over the bar's full height.
+              tab={{
+                x: selected.x + TAB_PADDING,
+                y: 0,
+                width: selected.width - 2 * TAB_PADDING,
+                height: BAR_HEIGHT,
+              }}
+            />
+          )}
+        </ScrollView>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {pages.map((Page, i) => (
+          <View key={labels[i]} style={{ width }}>
+            <Page />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: loginTheme.page },
+  band: { backgroundColor: loginTheme.primary, height: BAR_HEIGHT },
+  tab: { height: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  selectedLabel: { fontSize: 22, fontWeight: 'bold', color: LABEL_COLOR },
+  label: { fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' },
+});

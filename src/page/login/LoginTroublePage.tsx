@@ -1,0 +1,28 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+
+import { LoginAppBar } from './LoginAppBar';
+import { loginAssets } from './loginAssets';
+import { loginTheme } from './loginTheme';
+
+/** "/login/trouble": how to reach customer service. */
+export function LoginTroublePage() {
+  return (
+    <View style={styles.page}>
+      <LoginAppBar title="联系客服" />
+      <View style={styles.body}>
+        <Text style={styles.text}>{`客服QQ：${config.serviceQq}`}</Text>
+        <Image source={loginAssets.serviceQrCode} style={styles.qr} />
+        <Text style={styles.text}>或者扫描二维码添加微信客服</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: loginTheme.page },
+  body: { alignItems: 'center', paddingTop: 48, gap: 20 },
+  text: { fontSize: 20, color: loginTheme.text },
+  qr: { width: 220, height: 220 },
+});

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+
+import { useController } from '@/state/useController';
+
+import { LoginButton } from './LoginButton';
+import { LoginController } from './LoginController';
+import { LoginField } from './LoginField';
+import { LoginForm } from './LoginForm';
+
+/** Account name and password. */
+export function LoginUserNameForm() {
+  const login = useController(LoginController);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+
+  return (
+    <LoginForm hint="请使用账号密码进行登录。">
+      <LoginField label="请输入账号" value={account} onChangeText={setAccount} maxLength={11} />
+      <LoginField
+        label="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        maxLength={26}
+        secret
+      />
+      <LoginButton
+        label="使用密码登录"
+        onPress={() => void login.doUserNameLogin(account, password)}
+      />
+    </LoginForm>
+  );
+}
