@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { NotFoundPage } from '@/page/common/NotFoundPage';
+import { GameDetailPage } from '@/page/game/GameDetailPage';
+import { AccountForgetPage } from '@/page/login/AccountForgetPage';
+import { DefaultRegisterPage } from '@/page/login/DefaultRegisterPage';
+import { LoginPage } from '@/page/login/LoginPage';
+import { LoginTroublePage } from '@/page/login/LoginTroublePage';
+import { PhoneSmsCheckPage } from '@/page/login/PhoneSmsCheckPage';
+import { RegisterPhonePage } from '@/page/login/RegisterPhonePage';
+import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
+import { SearchPage } from '@/page/search/SearchPage';
 
 export interface RouteEntry {
   readonly path: string;
@@ -16,7 +25,16 @@ const unknownRoute: RouteEntry = { path: '/notfound', screen: NotFoundPage, guar
 export const AppPages = {
   routes: [
     { path: '/', screen: MenuPage, guarded: false },
+    { path: '/login', screen: LoginPage, guarded: false },
+    { path: '/login/sms_check', screen: PhoneSmsCheckPage, guarded: false },
+    { path: '/login/default_register', screen: DefaultRegisterPage, guarded: false },
+    { path: '/login/trouble', screen: LoginTroublePage, guarded: false },
+    { path: '/login/account_forget', screen: AccountForgetPage, guarded: false },
+    { path: '/register/phone', screen: RegisterPhonePage, guarded: false },
+    { path: '/search', screen: SearchPage, guarded: false },
     unknownRoute,
+    { path: '/game/detail', screen: GameDetailPage, guarded: false },
+    { path: '/home', screen: HomePage, guarded: false },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
   unknownRoute,
 };

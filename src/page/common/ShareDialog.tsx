@@ -1,0 +1,123 @@
+import { Asset } from 'expo-asset';
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { platform } from '@/platform';
+import { back, showDialog } from '@/router/navigation';
+
+/** The game to share; every text may be empty. */
+export interface ShareContent {
+  link: string;
+  title: string;
+  summary: string;
+  icon: string;
+}
+
+const DEFAULT_TITLE = '一起来玩游戏吧！';
+const DEFAULT_DESCRIPTION = 'Zelko游戏';
+const defaultLogo = require('../../../assets/images/icon/default_logo.png');
+
+async function shareToWeChat(content: ShareContent, scene: 'session' | 'timeline') {
+  if (!(await platform.wechat.isInstalled())) {
+    AppToast.showToastBottom('您未安装微信客户端');
+    return;
+  }
+  await platform.wechat.shareWebPage({
+    scene,
+    url: content.link,
+    title: content.title || DEFAULT_TITLE,
+    description: content.summary || DEFAULT_DESCRIPTION,
+    thumbnail: content.icon || Asset.fromModule(defaultLogo).uri,
+  });
+}
+
+// QQ takes the texts as they are, and neither summary nor picture.
+async function shareToQQ(content: ShareContent) {
+  if (!(await platform.qq.isInstalled())) {
+    AppToast.showToastBottom('您未安装QQ客户端');
+    return;
+  }
+  await platform.qq.shareWebPage({
+    title: content.title,
+    summary: '',
+    url: content.link,
+    imageUrl: '',
+  });
+}
+
+const targets: readonly {
+  label: string;
+  icon: ImageSource;
+  share: (c: ShareContent) => Promise<void>;
+}[] = [
+  {
+    label: '微信',
+    icon: require('../../../assets/images/icon/share_wx.png'),
+    share: (c) => shareToWeChat(c, 'session'),
+  },
+  {
+    label: '朋友圈',
+    icon: require('../../../assets/images/icon/share_pyq.png'),
+    share: (c) => shareToWeChat(c, 'timeline'),
+  },
+  { label: 'QQ', icon: require('../../../assets/images/icon/share_qq.png'), share: shareToQQ },
+];
+
+/** The share sheet at the bottom of the screen; it stays open after a share. */
+export function ShareDialog(content: ShareContent) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}>
+      <Text style={styles.heading}>分享到</Text>
+      <View style={styles.targets}>
+        {targets.map((target) => (
+          <Pressable
+            key={target.label}
+            accessibilityRole="button"
+            style={styles.target}
+            onPress={() =>
+              void target.share(content).catch((error: unknown) => console.warn('分享失败', error))
+            }
+          >
+            <Image source={target.icon} style={styles.icon} />
+            <Text style={styles.label}>{target.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => back()}>
+        <Text style={styles.cancelLabel}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens the share sheet for a game; a tap above the sheet closes it. */
+export function showShareDialog(content: ShareContent): Promise<unknown> {
+  return showDialog(() => <ShareDialog {...content} />, { dismissible: true, placement: 'bottom' });
+}
+
+const SHEET_HEIGHT = 200;
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+  },
+  heading: { fontSize: 16, color: '#222222', textAlign: 'center' },
+  targets: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  target: { flex: 1, alignItems: 'center', gap: 8 },
+  icon: { width: 48, height: 48 },
+  label: { fontSize: 13, color: '#444444' },
+  cancel: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+  },
+  cancelLabel: { fontSize: 16, color: '#444444' },
+});

@@ -1,0 +1,176 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+const INTERVAL_MS = 3000;
+const TRANSITION_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+// In browsers a horizontal drag would otherwise be the browser's own (back navigation); the
+// style is one that only the web renderer knows.
+const webPan = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+/** The moving part: where the track stands, the autoplay timer and the finger. */
+class CarouselMotion {
+  readonly offset = new Animated.Value(0);
+  // In slides; `count` stands for the copy of the first slide after the last.
+  private position = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private dragging = false;
+  private count = 0;
+  private width = 0;
+
+  constructor(private readonly onShow: (index: number) => void) {}
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) =>
+      this.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => {
+      this.dragging = true;
+      this.stop();
+    },
+    onPanResponderMove: (_, g) => {
+      this.offset.setValue(-this.dragStart(g.dx) * this.width + g.dx);
+    },
+    onPanResponderRelease: (_, g) => {
+      this.dragging = false;
+      const from = this.dragStart(g.dx);
+      const half = this.width / 4;
+      const step = g.dx < -half || g.vx < -0.5 ? 1 : g.dx > half || g.vx > 0.5 ? -1 : 0;
+      this.moveTo(from + step);
+    },
+    onPanResponderTerminate: () => {
+      this.dragging = false;
+      this.moveTo(this.position);
+    },
+  });
+
+  start(count: number, width: number): void {
+    this.count = count;
+    this.width = width;
+    this.settle(this.position);
+  }
+
+  /** Stops the timer and any move; nothing runs on afterwards. */
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.offset.stopAnimation();
+  }
+
+  // Dragging right from the first slide shows the last, by starting from the first's copy.
+  private dragStart(dx: number): number {
+    return this.position === 0 && dx > 0 ? this.count : this.position;
+  }
+
+  private settle(index: number): void {
+    // The copy of the first slide hands over to the first itself, without a visible jump.
+    const real = this.count === 0 ? 0 : ((index % this.count) + this.count) % this.count;
+    this.position = real;
+    this.offset.setValue(-real * this.width);
+    this.onShow(real);
+    this.stop();
+    if (this.count > 1 && this.width > 0 && !this.dragging) {
+      this.timer = setTimeout(() => this.moveTo(this.position + 1), INTERVAL_MS);
+    }
+  }
+
+  private moveTo(index: number): void {
+    this.stop();
+    this.position = index;
+    Animated.timing(this.offset, {
+      toValue: -index * this.width,
+      duration: TRANSITION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) this.settle(index);
+    });
+  }
+}
+
+/**
+ * Slides that advance by themselves every 3 s with a 0.3 s eased move, wrap around after the
+ * last, follow a swipe, and show a row of dots. Only the slide on screen is visible to
+ * accessibility.
+ */
+export function AutoCarousel<T>({
+  data,
+  height,
+  renderItem,
+  testID,
+}: {
+  data: readonly T[];
+  height: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  testID?: string;
+}) {
+  const count = data.length;
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const [motion] = useState(() => new CarouselMotion(setCurrent));
+
+  // Nothing moves once the carousel is gone: no timer, no move finishing later.
+  useEffect(() => {
+    motion.start(count, width);
+    return () => motion.stop();
+  }, [motion, count, width]);
+
+  const slides = count > 1 ? [...data, data[0] as T] : [...data];
+  return (
+    <View
+      testID={testID}
+      style={[styles.frame, { height }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
+    >
+      <View style={[styles.fill, webPan]} {...motion.pan.panHandlers}>
+        {width > 0 ? (
+          <Animated.View
+            style={[
+              styles.track,
+              { width: width * slides.length, transform: [{ translateX: motion.offset }] },
+            ]}
+          >
+            {slides.map((item, index) => {
+              const shown = index === current;
+              return (
+                <View
+                  key={index}
+                  style={{ width, height }}
+                  accessibilityElementsHidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                  aria-hidden={!shown}
+                >
+                  {renderItem(item, index % count)}
+                </View>
+              );
+            })}
+          </Animated.View>
+        ) : null}
+      </View>
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {data.map((_, index) => (
+            <View key={index} style={[styles.dot, index === current && styles.activeDot]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  track: { flexDirection: 'row', height: '100%' },
+  dots: { position: 'absolute', bottom: 10, alignSelf: 'center', flexDirection: 'row', gap: 3 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  activeDot: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { push } from '@/router/navigation';
+
+export const SEARCH_HINT = '请输入搜索的内容';
+export const SEARCH_HINT_COLOR = '#9e9e9e';
+
+/** The look of the search field: a light rounded box with a search icon before its content. */
+export function SearchFieldFrame({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.field, style]}>
+      <MaterialIcons name="search" size={28} color={SEARCH_HINT_COLOR} />
+      {children}
+    </View>
+  );
+}
+
+/** A search field that takes no input: a tap anywhere on it opens the search page. */
+export function DefaultSearchBar({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="search"
+      accessibilityLabel={SEARCH_HINT}
+      onPress={() => void push('/search')}
+      style={style}
+    >
+      <SearchFieldFrame>
+        <Text style={styles.hint} numberOfLines={1}>
+          {SEARCH_HINT}
+        </Text>
+      </SearchFieldFrame>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: '#f0f1f5',
+  },
+  hint: { flex: 1, fontSize: 15, color: SEARCH_HINT_COLOR },
+});

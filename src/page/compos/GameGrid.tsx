@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CommonMessage_GameItem } from '@/net/models/box_pb';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+
+const COLUMNS = 4;
+const GAP = 12;
+
+/**
+ * Games in rows of four, 12 apart, each cell 0.65 as wide as it is high. The grid takes the
+ * height its rows need; the page around it scrolls.
+ */
+export function GameGrid({
+  games,
+  onPressGame,
+  card = false,
+}: {
+  games: readonly CommonMessage_GameItem[];
+  onPressGame: (game: CommonMessage_GameItem) => void;
+  /** Cells as white cards (on a grey page). */
+  card?: boolean;
+}) {
+  const rows: CommonMessage_GameItem[][] = [];
+  for (let i = 0; i < games.length; i += COLUMNS) rows.push(games.slice(i, i + COLUMNS));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row} testID="game-grid-row">
+          {row.map((game, c) => (
+            <Pressable
+              key={c}
+              accessibilityRole="button"
+              style={[styles.cell, card && styles.card]}
+              onPress={() => onPressGame(game)}
+            >
+              <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                {game.gameName}
+              </Text>
+            </Pressable>
+          ))}
+          {/* Empty places keep a short last row's cells at the left, at full-row width. */}
+          {Array.from({ length: COLUMNS - row.length }, (_, i) => (
+            <View key={`gap${i}`} style={styles.cellSpace} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: 0.65, alignItems: 'center', padding: 6, gap: 6 },
+  cellSpace: { flex: 1 },
+  card: { backgroundColor: '#ffffff', borderRadius: 10 },
+  icon: { width: '100%', aspectRatio: 1 },
+  name: { fontSize: 13, color: '#222222', textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import { Image, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface FrameProps {
+  /** The picture's network address; an empty one shows the fallback at once. */
+  uri: string;
+  /** Size and placement of the frame; the picture fills it. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A network picture that fills its frame, cached on disk, with a local picture when it fails. */
+export function NetworkImage({
+  uri,
+  style,
+  fallback,
+  radius,
+  spinner = false,
+}: FrameProps & { fallback: ImageSource; radius: number; spinner?: boolean }) {
+  // Kept per address, so a frame that is handed a new address starts over.
+  const [state, setState] = useState({ uri, status: 'loading' as 'loading' | 'loaded' | 'failed' });
+  const status = uri === '' ? 'failed' : state.uri === uri ? state.status : 'loading';
+
+  return (
+    <View style={[styles.frame, { borderRadius: radius }, style]}>
+      {status === 'failed' ? (
+        <Image source={fallback} style={styles.fill} contentFit="cover" testID="image-fallback" />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="disk"
+          onLoad={() => setState({ uri, status: 'loaded' })}
+          onError={() => setState({ uri, status: 'failed' })}
+        />
+      )}
+      {spinner && status === 'loading' ? (
+        <View style={styles.center} pointerEvents="none" testID="image-loading">
+          <ActivityIndicator color="#448aff" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

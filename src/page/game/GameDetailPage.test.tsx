@@ -1,0 +1,171 @@
+import { FakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { replacePlatform } from '@/platform';
+import { navigationRef, push } from '@/router/navigation';
+import { AppPages, type RouteEntry } from '@/router/routes';
+
+// Screens of later work, as stand-ins while they are missing from the table.
+const routes: RouteEntry[] = [
+  ...AppPages.routes,
+  ...['/game/play', '/game/gift/detail', '/gift/detail', '/login']
+    .filter((path) => !AppPages.routes.some((route) => route.path === path))
+    .map((path) => ({
+      path,
+      guarded: false,
+      screen: function StandIn() {
+        return <Text>{`page ${path}`}</Text>;
+      },
+    })),
+];
+
+const gifts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ giftId: 100 + i, title: `礼包${i + 1}` }));
+
+const detail = (fields: object = {}) => ({
+  message: {
+    header: { code: 200 },
+    gameItem: { gameId: 5, gameName: '仙侠世界', gameIcon: 'http://127.0.0.1:1/5.png' },
+    title: '仙侠世界（公测版）',
+    content: '御剑飞行，快意恩仇。',
+    pics: ['http://127.0.0.1:1/p1.png', 'http://127.0.0.1:1/p2.png'],
+    gifts: gifts(2),
+    ...fields,
+  },
+});
+
+let service: FakeService;
+const copied: string[] = [];
+let restore: () => void;
+
+beforeAll(async () => {
+  service = await FakeService.start();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.reset();
+  copied.length = 0;
+  restore = replacePlatform({ clipboard: { setString: async (text) => void copied.push(text) } });
+});
+afterEach(() => restore());
+
+async function openDetail(address = '/game/detail?game_id=5'): Promise<void> {
+  await renderApp({ routes });
+  await act(async () => void push(address));
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+function stackPaths(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+describe('game detail page', () => {
+  it('loads the game of the address and shows its header, pictures and description', async () => {
+    service.on('gameDetail', detail());
+    await openDetail();
+    expect(await screen.findByText('仙侠世界（公测版）')).toBeTruthy();
+    expect(service.last('gameDetail')?.gameId).toBe(5);
+    expect(screen.getByText('御剑飞行，快意恩仇。')).toBeTruthy();
+    expect(screen.getByTestId('game-pictures')).toBeTruthy();
+
+    await press(screen.getByText('开始玩'));
+    expect(currentPath()).toBe('/game/play');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '5' });
+  });
+
+  it('shows no picture strip for an empty list of pictures', async () => {
+    service.on('gameDetail', detail({ pics: [] }));
+    await openDetail();
+    await screen.findByText('仙侠世界（公测版）');
+    expect(screen.queryByTestId('game-pictures')).toBeNull();
+  });
+
+  it.each([
+    [0, 0, false],
+    [3, 3, false],
+    [4, 3, true],
+    [9, 3, true],
+  ])('with %i gifts shows %i rows, "查看更多 >": %s', async (count, rows, more) => {
+    service.on('gameDetail', detail({ gifts: gifts(count) }));
+    await openDetail();
+    await screen.findByText('仙侠世界（公测版）');
+    expect(screen.queryAllByText('领取')).toHaveLength(rows);
+    expect(screen.queryByText('该游戏暂无礼包') !== null).toBe(count === 0);
+    expect(screen.queryByText('查看更多 >') !== null).toBe(more);
+    if (more) {
+      await press(screen.getByText('查看更多 >'));
+      expect(currentPath()).toBe('/game/gift/detail');
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '5' });
+    }
+  });
+
+  it('claims a gift through the user and shows its code, which can be copied', async () => {
+    service.on('gameDetail', detail());
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'XIAN-2024-ABCD' } });
+    await openDetail();
+    await screen.findByText('礼包2');
+    await press(screen.getAllByText('领取')[1]!);
+
+    expect(await screen.findByText('您的礼包码为：XIAN-2024-ABCD')).toBeTruthy();
+    expect(service.last('pullGift')?.giftId).toBe(101);
+    await press(screen.getByText('复制礼包码'));
+    expect(copied).toEqual(['XIAN-2024-ABCD']);
+    // The toast shows beside the dialog, which stays open.
+    expect(await screen.findByText('复制礼包码成功', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('领取礼包')).toBeTruthy();
+  });
+
+  it('follows a recommendation with an action on top, and replaces itself for one without', async () => {
+    service.on('gameDetail', (request) =>
+      detail({
+        gameItem: { gameId: request.gameId, gameName: `游戏${request.gameId}` },
+        title: `标题${request.gameId}`,
+        recommendGames: [
+          { gameId: 7, gameName: '推荐七', action: '/game/detail?game_id=7' },
+          { gameId: 8, gameName: '推荐八', action: '' },
+        ],
+      }),
+    );
+    await openDetail();
+    await screen.findByText('标题5');
+
+    await press(screen.getByText('推荐八'));
+    expect(await screen.findByText('标题8')).toBeTruthy();
+    expect(stackPaths()).toEqual(['/', '/game/detail']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '8' });
+
+    await press(screen.getByText('推荐七'));
+    expect(await screen.findByText('标题7')).toBeTruthy();
+    expect(stackPaths()).toEqual(['/', '/game/detail', '/game/detail']);
+  });
+
+  it.each([
+    ['missing', '/game/detail'],
+    ['not a number', '/game/detail?game_id=abc'],
+    ['not a whole number', '/game/detail?game_id=5.5'],
+    ['too large', '/game/detail?game_id=99999999999'],
+  ])('keeps the empty form without asking for an id that is %s', async (_, address) => {
+    await openDetail(address);
+    expect(screen.getByText('游戏详情')).toBeTruthy();
+    expect(screen.getByText('该游戏暂无礼包')).toBeTruthy();
+    await act(async () => undefined);
+    expect(service.requests('gameDetail')).toHaveLength(0);
+  });
+
+  it('keeps the empty form, silently, when the load fails', async () => {
+    service.on('gameDetail', { message: { header: { code: 1001, msg: '请先登录' } } });
+    await openDetail();
+    await waitFor(() => expect(service.requests('gameDetail')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('该游戏暂无礼包')).toBeTruthy();
+    expect(screen.queryByText('请先登录')).toBeNull();
+    expect(currentPath()).toBe('/game/detail');
+  });
+});

@@ -1,0 +1,219 @@
+import { create } from '@bufbuild/protobuf';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Getter } from '@/net/Getter';
+import { type GameDetailResp, GameDetailRespSchema } from '@/net/models/box_pb';
+import { showShareDialog } from '@/page/common/ShareDialog';
+import { UserController } from '@/page/common/UserController';
+import { GameGrid } from '@/page/compos/GameGrid';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { ImageVertical } from '@/page/compos/ImageVertical';
+import { useQuery } from '@/router/hooks';
+import { back, push, replace } from '@/router/navigation';
+import { MyRouter } from '@/router/router';
+import { PERMANENT, put } from '@/state/registry';
+
+const MAX_GIFTS = 3;
+const UINT32_MAX = 0xffffffff;
+
+/** The game id of the address; undefined when it is missing or not a decimal id. */
+function parseGameId(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= UINT32_MAX ? id : undefined;
+}
+
+/** Loads the game once; keeps the empty form on any failure, and drops a late answer. */
+function initDate(gameId: string | undefined, show: (detail: GameDetailResp) => void): () => void {
+  let open = true;
+  const id = parseGameId(gameId);
+  if (id !== undefined) {
+    void new Getter().gameDetail(id).then((resp) => {
+      if (open && resp.header?.code === 200) show(resp);
+    });
+  }
+  return () => {
+    open = false;
+  };
+}
+
+/** One game of the catalogue: header, pictures, description, gifts and recommendations. */
+export function GameDetailPage() {
+  const { game_id: gameIdText } = useQuery();
+  const [detail, setDetail] = useState<GameDetailResp>(() => create(GameDetailRespSchema));
+  const [user] = useState(() => put(UserController, PERMANENT));
+  useEffect(() => initDate(gameIdText, setDetail), [gameIdText]);
+
+  const game = detail.gameItem;
+  const gameId = game?.gameId ?? 0;
+
+  const share = () =>
+    void showShareDialog({
+      link: game?.link ?? '',
+      title: game?.gameName ?? '',
+      summary: game?.gameSummary ?? '',
+      icon: game?.gameIcon ?? '',
+    });
+
+  const gameHeader = () => (
+    <View style={styles.header}>
+      <ImageSquareRadius uri={game?.gameIcon ?? ''} style={styles.headerIcon} />
+      <View style={styles.headerText}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {detail.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.playButton}
+          onPress={() => void push(`/game/play?game_id=${gameId}`)}
+        >
+          <Text style={styles.playLabel}>开始玩</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const getImages = () =>
+    detail.pics.length === 0 ? null : (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.pictures}
+        contentContainerStyle={styles.pictureRow}
+        testID="game-pictures"
+      >
+        {detail.pics.map((pic, index) => (
+          <ImageVertical key={index} uri={pic} style={styles.picture} />
+        ))}
+      </ScrollView>
+    );
+
+  const getGift = () =>
+    detail.gifts.length === 0 ? (
+      <Text style={styles.noGifts}>该游戏暂无礼包</Text>
+    ) : (
+      <View style={styles.gifts}>
+        {detail.gifts.slice(0, MAX_GIFTS).map((gift, index) => (
+          <View key={index} style={styles.giftRow}>
+            <Text style={styles.giftTitle} numberOfLines={1}>
+              {gift.title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.claimButton}
+              onPress={() => void user.pullGift(gift.giftId)}
+            >
+              <Text style={styles.claimLabel}>领取</Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.barButton}
+          onPress={() => back()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#222222" />
+        </Pressable>
+        <Text style={styles.barTitle}>游戏详情</Text>
+        <Pressable accessibilityRole="button" style={styles.barButton} onPress={share}>
+          <Text style={styles.shareLabel}>分享游戏</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {gameHeader()}
+        <View style={styles.divider} />
+        <View style={styles.gap} />
+        {getImages()}
+        <View style={styles.divider} />
+        <Text style={styles.description}>{detail.content}</Text>
+        <Text style={styles.heading}>游戏礼包</Text>
+        {getGift()}
+        {detail.gifts.length > MAX_GIFTS ? (
+          <Pressable
+            accessibilityRole="link"
+            style={styles.more}
+            onPress={() => void push(`/game/gift/detail?game_id=${gameId}`)}
+          >
+            <Text style={styles.moreLabel}>查看更多 &gt;</Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.heading}>推荐游戏</Text>
+        <GameGrid
+          games={detail.recommendGames}
+          onPressGame={(other) =>
+            other.action !== ''
+              ? MyRouter.goPage(other.action)
+              : void replace(`/game/detail?game_id=${other.gameId}`)
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const ACCENT = '#448aff';
+const DIVIDER = '#e6e6e6';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  barButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#222222' },
+  shareLabel: { fontSize: 15, color: ACCENT, paddingHorizontal: 12 },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', gap: 14, paddingBottom: 12 },
+  headerIcon: { width: 90, height: 90 },
+  headerText: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#222222', alignSelf: 'stretch' },
+  playButton: {
+    backgroundColor: ACCENT,
+    borderRadius: 18,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+  },
+  playLabel: { fontSize: 15, color: '#ffffff' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  gap: { height: 12 },
+  pictures: { height: 200, flexGrow: 0 },
+  pictureRow: { gap: 8 },
+  picture: { width: 112, height: 200 },
+  description: { fontSize: 14, lineHeight: 22, color: '#757575', marginTop: 12 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
+  noGifts: { textAlign: 'center', color: '#9e9e9e', fontSize: 14, paddingVertical: 16 },
+  gifts: { height: 160 },
+  giftRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  giftTitle: { flex: 1, fontSize: 15, color: '#222222' },
+  claimButton: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+  },
+  claimLabel: { fontSize: 14, color: ACCENT },
+  more: { alignItems: 'center', paddingVertical: 10 },
+  moreLabel: { fontSize: 14, color: ACCENT },
+});

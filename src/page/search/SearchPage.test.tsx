@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { back, navigationRef, push } from '@/router/navigation';
+import { AppPages, type RouteEntry } from '@/router/routes';
+
+// Screens of later work, as stand-ins while they are missing from the table.
+const routes: RouteEntry[] = [
+  ...AppPages.routes,
+  ...['/game/play', '/game/detail']
+    .filter((path) => !AppPages.routes.some((route) => route.path === path))
+    .map((path) => ({
+      path,
+      guarded: false,
+      screen: function StandIn() {
+        return <Text>{`page ${path}`}</Text>;
+      },
+    })),
+];
+
+const KEY = 'search_keyword';
+let service: FakeService;
+
+beforeAll(async () => {
+  service = await FakeService.start();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.reset();
+  await AsyncStorage.clear();
+});
+
+async function openSearch(history?: string[]): Promise<void> {
+  if (history) await AsyncStorage.setItem(KEY, JSON.stringify(history));
+  await renderApp({ routes });
+  await act(async () => void push('/search'));
+  if (history?.length) await screen.findByText(history[0]!);
+}
+
+async function stored(): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(KEY);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+function chips(): string[] {
+  return screen.getAllByTestId('keyword-chip').map((chip) => String(chip.props.accessibilityLabel));
+}
+
+async function type(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.changeText(screen.getByPlaceholderText('请输入搜索的内容'), text);
+  });
+}
+
+async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+const games = [
+  {
+    gameId: 11,
+    gameName: '仙侠世界',
+    gameSummary: '御剑飞行',
+    gameIcon: 'http://127.0.0.1:1/11.png',
+  },
+  {
+    gameId: 12,
+    gameName: '三国战记',
+    gameSummary: '群雄逐鹿',
+    gameIcon: 'http://127.0.0.1:1/12.png',
+  },
+];
+
+describe('search page', () => {
+  it('searches a keyword of the history, moving it to the front of the store', async () => {
+    service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
+    await openSearch(['甲', '乙', '丙']);
+    expect(screen.getByText('搜索记录')).toBeTruthy();
+    expect(chips()).toEqual(['甲', '乙', '丙']);
+
+    await type('乙');
+    await press('搜索');
+
+    await waitFor(async () => expect(await stored()).toEqual(['乙', '甲', '丙']));
+    expect(service.last('searchGame')).toMatchObject({ keyword: '乙', page: 1, pageSize: 10 });
+    expect(await screen.findByText('仙侠世界')).toBeTruthy();
+    expect(screen.getByText('群雄逐鹿')).toBeTruthy();
+    expect(screen.getAllByText('开始玩')).toHaveLength(2);
+    expect(screen.queryByText('搜索记录')).toBeNull();
+  });
+
+  it('searches a chip without reordering the history', async () => {
+    service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
+    await openSearch(['甲', '乙', '丙']);
+
+    await press('丙');
+
+    await waitFor(() => expect(service.last('searchGame')?.keyword).toBe('丙'));
+    expect(screen.getByDisplayValue('丙')).toBeTruthy();
+    expect(await screen.findByText('仙侠世界')).toBeTruthy();
+    expect(await stored()).toEqual(['甲', '乙', '丙']);
+  });
+
+  it('removes a long-pressed chip from the page and the store', async () => {
+    await openSearch(['甲', '乙', '丙']);
+    await act(async () => {
+      fireEvent(screen.getByText('乙'), 'longPress');
+    });
+    expect(chips()).toEqual(['甲', '丙']);
+    await waitFor(async () => expect(await stored()).toEqual(['甲', '丙']));
+    expect(service.requests('searchGame')).toHaveLength(0);
+  });
+
+  it('searches and records a keyword of spaces as it was typed, new keywords first', async () => {
+    await openSearch(['甲']);
+    await type('   ');
+    await press('搜索');
+    await waitFor(() => expect(service.last('searchGame')?.keyword).toBe('   '));
+    expect(await stored()).toEqual(['   ', '甲']);
+    // Answered 200 without games: an empty list, the history no longer shown.
+    await waitFor(() => expect(screen.queryByText('搜索记录')).toBeNull());
+  });
+
+  it('refuses an empty input: nothing sent, nothing recorded', async () => {
+    await openSearch();
+    await press('搜索');
+    expect(await screen.findByText('请输入搜索内容')).toBeTruthy();
+    expect(service.requests('searchGame')).toHaveLength(0);
+    expect(await stored()).toBeNull();
+  });
+
+  it('shows the message of a failed search and keeps the keyword recorded', async () => {
+    service.on('searchGame', { status: 500 });
+    await openSearch();
+    await type('仙侠');
+    await press('搜索');
+    expect(await screen.findByText('网络出现问题，状态码：500')).toBeTruthy();
+    expect(await stored()).toEqual(['仙侠']);
+    expect(screen.getByText('搜索记录')).toBeTruthy();
+  });
+
+  it('opens the detail page from a result, and the game from "开始玩"', async () => {
+    service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
+    await openSearch();
+    await type('三国');
+    await press('搜索');
+    await screen.findByText('三国战记');
+    await press('三国战记');
+    expect(currentPath()).toBe('/game/detail');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '12' });
+    await act(async () => back());
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('开始玩')[0]!);
+    });
+    expect(currentPath()).toBe('/game/play');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '11' });
+  });
+});

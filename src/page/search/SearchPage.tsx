@@ -1,0 +1,192 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
+import type { CommonMessage_GameItem } from '@/net/models/box_pb';
+import { SEARCH_HINT, SEARCH_HINT_COLOR, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { back, push } from '@/router/navigation';
+
+import { SearchKeyWordSave } from './SearchKeyWordSave';
+
+/** Finds games by a keyword; shows the keywords searched before until the first search. */
+export const SearchPage = observer(function SearchPage() {
+  const [input, setInput] = useState('');
+  const [searched, setSearched] = useState(false);
+  const [keywordSave] = useState(() => new SearchKeyWordSave());
+  const [results, setResults] = useState<CommonMessage_GameItem[]>([]);
+  const open = useRef(true);
+
+  useEffect(() => {
+    void keywordSave.pullData();
+    return () => {
+      open.current = false;
+    };
+  }, [keywordSave]);
+
+  const doSearch = async (keyword: string) => {
+    const resp = await new Getter().searchGame(keyword);
+    if (!open.current) return;
+    if (resp.header?.code === 200) {
+      setResults(resp.gameList);
+      setSearched(true);
+    } else {
+      AppToast.showToastBottom(resp.header?.msg ?? '');
+    }
+  };
+
+  const onSearch = () => {
+    if (input === '') {
+      AppToast.showToastBottom('请输入搜索内容');
+      return;
+    }
+    keywordSave.setKeyword(input);
+    void doSearch(input);
+  };
+
+  const onChip = (keyword: string) => {
+    setInput(keyword);
+    void doSearch(keyword);
+  };
+
+  const makeWrapList = () =>
+    keywordSave.keywords.map((keyword) => (
+      <Pressable
+        key={keyword}
+        accessibilityRole="button"
+        accessibilityLabel={keyword}
+        testID="keyword-chip"
+        style={styles.chip}
+        onPress={() => onChip(keyword)}
+        onLongPress={() => keywordSave.subKeyword(keyword)}
+      >
+        <Text style={styles.chipLabel}>{keyword}</Text>
+      </Pressable>
+    ));
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.barButton}
+          onPress={() => back()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#222222" />
+        </Pressable>
+        <SearchFieldFrame style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={input}
+            onChangeText={setInput}
+            onSubmitEditing={onSearch}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor={SEARCH_HINT_COLOR}
+            returnKeyType="search"
+            autoFocus
+            caretHidden
+          />
+        </SearchFieldFrame>
+        <Pressable accessibilityRole="button" style={styles.barButton} onPress={onSearch}>
+          <Text style={styles.searchLabel}>搜索</Text>
+        </Pressable>
+      </View>
+      {searched ? (
+        <FlatList
+          data={results}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <ResultCard game={item} />}
+          contentContainerStyle={styles.results}
+        />
+      ) : (
+        <View style={styles.history}>
+          <Text style={styles.heading}>搜索记录</Text>
+          <View style={styles.chips}>{makeWrapList()}</View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+function ResultCard({ game }: { game: CommonMessage_GameItem }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => void push(`/game/detail?game_id=${game.gameId}`)}
+    >
+      <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
+      <View style={styles.cardText}>
+        <Text style={styles.gameName} numberOfLines={1}>
+          {game.gameName}
+        </Text>
+        <Text style={styles.summary} numberOfLines={1} ellipsizeMode="tail">
+          {game.gameSummary}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.play}
+        onPress={() => void push(`/game/play?game_id=${game.gameId}`)}
+      >
+        <Text style={styles.playLabel}>开始玩</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const ACCENT = '#448aff';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  barButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1 },
+  // No focus ring in browsers: the field's own box is the frame.
+  input: {
+    flex: 1,
+    height: 35,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: '#222222',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  searchLabel: { fontSize: 16, color: ACCENT, paddingHorizontal: 8 },
+  history: { padding: 16, gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  chip: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipLabel: { fontSize: 14, color: ACCENT },
+  results: { paddingHorizontal: 12, paddingBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  icon: { width: 60, height: 60 },
+  cardText: { flex: 1, gap: 4 },
+  gameName: { fontSize: 20, color: '#222222' },
+  summary: { fontSize: 14, color: '#757575' },
+  play: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  playLabel: { fontSize: 14, color: ACCENT },
+});
