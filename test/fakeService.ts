@@ -9,8 +9,10 @@ import {
   type MessageShape,
   toBinary,
 } from '@bufbuild/protobuf';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { BaseHttpClass } from '@/net/Getter';
 import type { HttpPost } from '@/net/httpTypes';
 import { type OperationName, operations } from '@/net/operations';
@@ -53,19 +55,24 @@ export class FakeService {
   private readonly standing = new Map<OperationName, Handler<OperationName>>();
   private readonly queued = new Map<OperationName, Handler<OperationName>[]>();
 
-  private constructor(
-    private readonly server: Server,
-    readonly origin: string,
-  ) {}
+  private readonly server: Server = createServer((req, res) => void this.handle(req, res));
+  private address = '';
 
   static async start(): Promise<FakeService> {
-    let service: FakeService | undefined;
-    const server = createServer((req, res) => void service?.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    service = new FakeService(server, `http://127.0.0.1:${port}`);
-    BaseHttpClass.configure({ origin: service.origin, fetch: nodeFetch });
-    return service;
+    return new FakeService().listen();
+  }
+
+  /** Listens on a free port of 127.0.0.1 and points the app's transport at it. */
+  async listen(): Promise<this> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.address = `http://127.0.0.1:${port}`;
+    BaseHttpClass.configure({ origin: this.address, fetch: nodeFetch });
+    return this;
+  }
+
+  get origin(): string {
+    return this.address;
   }
 
   /** Answers every later request of this operation so, until changed. */
@@ -134,4 +141,20 @@ export class FakeService {
     if (handler === undefined) return { message: { header: { code: 200, msg: '' } } };
     return typeof handler === 'function' ? handler(request as Req<OperationName>) : handler;
   }
+}
+
+/**
+ * The fake service of a test file: listening for the whole file, and at the start of every test
+ * with no recorded requests, no programmed replies and empty device stores.
+ */
+export function setUpFakeService(): FakeService {
+  const service = new FakeService();
+  beforeAll(() => service.listen());
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    service.reset();
+    await AsyncStorage.clear();
+    await LoginUtils.clearAccessToken();
+  });
+  return service;
 }

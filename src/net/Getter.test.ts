@@ -1,6 +1,6 @@
 import { create, isFieldSet, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
-import { FakeService, nodeFetch } from '@test/fakeService';
+import { FakeService, nodeFetch, setUpFakeService } from '@test/fakeService';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
@@ -9,15 +9,8 @@ import { BaseHttpClass, Getter } from './Getter';
 import * as box from './models/box_pb';
 import { type OperationName, operations } from './operations';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
+const service = setUpFakeService();
 beforeEach(async () => {
-  service.reset();
-  await LoginUtils.clearAccessToken();
   BaseHttpClass.configure({ origin: service.origin, fetch: nodeFetch, timeoutMs: 20_000 });
 });
 

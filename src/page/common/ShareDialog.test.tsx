@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { fireEvent } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
@@ -8,19 +8,14 @@ import type { QQShare } from '@/platform/qq/types';
 import type { WeChatShare } from '@/platform/wechat/types';
 import { push } from '@/router/navigation';
 
-let service: FakeService;
+const service = setUpFakeService();
 let wechatInstalled = true;
 let qqInstalled = true;
 const wechatShares: WeChatShare[] = [];
 const qqShares: QQShare[] = [];
 let restore: () => void;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
   wechatInstalled = true;
   qqInstalled = true;
   wechatShares.length = 0;

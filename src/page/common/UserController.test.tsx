@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -53,22 +52,14 @@ const fullUser = {
   safePwVerify: true,
 };
 
-let service: FakeService;
+const service = setUpFakeService();
 const wechatEvents = createEmitter<WeChatResponse>();
 const qqEvents = createEmitter<QQLoginResult>();
 const copied: string[] = [];
 let restore: () => void;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.reset();
   copied.length = 0;
-  await AsyncStorage.clear();
-  await LoginUtils.clearAccessToken();
   restore = replacePlatform({
     wechat: { ...wechat, onResponse: wechatEvents.on },
     qq: { ...qq, onLoginResult: qqEvents.on },

@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -36,16 +36,11 @@ const detail = (fields: object = {}) => ({
   },
 });
 
-let service: FakeService;
+const service = setUpFakeService();
 const copied: string[] = [];
 let restore: () => void;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
   copied.length = 0;
   restore = replacePlatform({ clipboard: { setString: async (text) => void copied.push(text) } });
 });

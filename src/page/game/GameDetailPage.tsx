@@ -1,5 +1,4 @@
 import { create } from '@bufbuild/protobuf';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +6,12 @@ import { Getter } from '@/net/Getter';
 import { type GameDetailResp, GameDetailRespSchema } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
+import { AppBar } from '@/page/compos/AppBar';
 import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { useQuery } from '@/router/hooks';
-import { back, push, replace } from '@/router/navigation';
+import { push, replace } from '@/router/navigation';
 import { MyRouter } from '@/router/router';
 import { PERMANENT, put } from '@/state/registry';
 
@@ -114,20 +114,7 @@ export function GameDetailPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.barButton}
-          onPress={() => back()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#222222" />
-        </Pressable>
-        <Text style={styles.barTitle}>游戏详情</Text>
-        <Pressable accessibilityRole="button" style={styles.barButton} onPress={share}>
-          <Text style={styles.shareLabel}>分享游戏</Text>
-        </Pressable>
-      </View>
+      <AppBar title="游戏详情" action={{ label: '分享游戏', onPress: share }} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {gameHeader()}
         <View style={styles.divider} />
@@ -165,16 +152,6 @@ const DIVIDER = '#e6e6e6';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER,
-  },
-  barButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, fontSize: 18, fontWeight: '600', color: '#222222' },
-  shareLabel: { fontSize: 15, color: ACCENT, paddingHorizontal: 12 },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', gap: 14, paddingBottom: 12 },

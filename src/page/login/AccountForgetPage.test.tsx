@@ -1,27 +1,19 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, screen } from '@test/renderApp';
 
-import { LoginUtils } from '@/common/utils/LoginUtils';
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 
 import { LoginController } from './LoginController';
 import { answered, openPage, press, seconds, type } from './loginTestKit';
 
-let service: FakeService;
+const service = setUpFakeService();
 let refresh: jest.SpyInstance;
 let sendForgetSms: jest.SpyInstance;
 let reset: jest.SpyInstance;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.reset();
   service.on('sendSms', { message: { header: { code: 200 }, hashcode: 'h-forget' } });
-  await LoginUtils.clearAccessToken();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');
   sendForgetSms = jest.spyOn(LoginController.prototype, 'sendForgetSms');

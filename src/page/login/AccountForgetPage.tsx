@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { AppBar } from '@/page/compos/AppBar';
 import { back } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
-import { LoginAppBar } from './LoginAppBar';
 import { LoginButton, LoginTextButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { LoginField } from './LoginField';
@@ -103,7 +103,7 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
 
   return (
     <View style={styles.page}>
-      <LoginAppBar title="找回密码" />
+      <AppBar tone="brand" title="找回密码" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.hint}>手机号登录，可使用固定密码或者短信验证码</Text>
         <LoginField

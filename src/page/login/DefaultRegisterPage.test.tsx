@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, screen } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
 
@@ -7,17 +7,7 @@ import { config } from '@/config';
 
 import { openPage, press, type } from './loginTestKit';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  await LoginUtils.clearAccessToken();
-});
+const service = setUpFakeService();
 
 /** The login page, then the registration choice above it. */
 async function openRegistration(): Promise<{ closed: Promise<unknown> }> {

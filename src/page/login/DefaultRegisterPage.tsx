@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { AppBar } from '@/page/compos/AppBar';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
-import { LoginAppBar } from './LoginAppBar';
 import { loginAssets } from './loginAssets';
 import { LoginController } from './LoginController';
 import { loginTheme } from './loginTheme';
@@ -18,7 +18,7 @@ export function DefaultRegisterPage() {
   const login = useController(LoginController);
   return (
     <View style={styles.page}>
-      <LoginAppBar />
+      <AppBar tone="brand" />
       <ScrollView contentContainerStyle={styles.column}>
         <Image source={loginAssets.logo} style={styles.logo} />
         <Text style={styles.title}>Zelko游戏</Text>

@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, screen } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
 
@@ -42,18 +42,11 @@ function vendorApps(installed: boolean) {
   return { wechat, qq };
 }
 
-let service: FakeService;
+const service = setUpFakeService();
 let restore: () => void;
 let apps: ReturnType<typeof vendorApps>;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.reset();
-  await LoginUtils.clearAccessToken();
   apps = vendorApps(true);
   restore = replacePlatform(apps);
 });

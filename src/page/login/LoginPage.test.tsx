@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, screen } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
 
@@ -7,17 +7,7 @@ import { back, onBackKey } from '@/router/navigation';
 
 import { openPage, press, type } from './loginTestKit';
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  await LoginUtils.clearAccessToken();
-});
+const service = setUpFakeService();
 
 // The phone form comes first, the account form second; both have a password input.
 const PHONE_FORM = 0;

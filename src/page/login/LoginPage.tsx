@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '@/page/compos/AppBar';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
-import { AppBarAction, LoginAppBar } from './LoginAppBar';
 import { LoginController } from './LoginController';
 import { LoginPhoneForm } from './LoginPhoneForm';
 import { LoginTabs } from './LoginTabs';
@@ -19,9 +19,10 @@ export function LoginPage() {
   useController(LoginController);
   return (
     <View style={styles.page}>
-      <LoginAppBar
+      <AppBar
+        tone="brand"
         title="账号登录"
-        right={<AppBarAction label="登录遇到问题？" onPress={() => void push('/login/trouble')} />}
+        action={{ label: '登录遇到问题？', onPress: () => void push('/login/trouble') }}
       />
       <LoginTabs labels={TAB_LABELS} pages={_tabsContent} />
     </View>

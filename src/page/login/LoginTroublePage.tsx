@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
+import { AppBar } from '@/page/compos/AppBar';
 
-import { LoginAppBar } from './LoginAppBar';
 import { loginAssets } from './loginAssets';
 import { loginTheme } from './loginTheme';
 
@@ -10,7 +10,7 @@ import { loginTheme } from './loginTheme';
 export function LoginTroublePage() {
   return (
     <View style={styles.page}>
-      <LoginAppBar title="联系客服" />
+      <AppBar tone="brand" title="联系客服" />
       <View style={styles.body}>
         <Text style={styles.text}>{`客服QQ：${config.serviceQq}`}</Text>
         <Image source={loginAssets.serviceQrCode} style={styles.qr} />

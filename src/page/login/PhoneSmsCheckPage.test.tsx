@@ -1,7 +1,6 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, screen } from '@test/renderApp';
 
-import { LoginUtils } from '@/common/utils/LoginUtils';
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
@@ -9,17 +8,10 @@ import { back } from '@/router/navigation';
 import { LoginController } from './LoginController';
 import { answered, openPage, press, seconds, type } from './loginTestKit';
 
-let service: FakeService;
+const service = setUpFakeService();
 let refresh: jest.SpyInstance;
 
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  service.reset();
-  await LoginUtils.clearAccessToken();
   // Only the clock is fake: real HTTP still needs the event loop's own steps.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBar } from '@/page/compos/AppBar';
 import { useArg } from '@/router/hooks';
 import { useController } from '@/state/useController';
 
-import { LoginAppBar } from './LoginAppBar';
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { loginTheme } from './loginTheme';
@@ -85,7 +85,7 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
 
   return (
     <View style={styles.page}>
-      <LoginAppBar />
+      <AppBar tone="brand" />
       <View style={styles.body}>
         <Text style={styles.heading}>验证码已发送至</Text>
         <View style={styles.row}>

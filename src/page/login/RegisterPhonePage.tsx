@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { AppBar } from '@/page/compos/AppBar';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
-import { LoginAppBar } from './LoginAppBar';
 import { LoginButton, LoginTextButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { LoginField } from './LoginField';
@@ -28,7 +28,7 @@ export function RegisterPhonePage() {
 
   return (
     <View style={styles.page}>
-      <LoginAppBar title="使用手机账号登录/注册" />
+      <AppBar tone="brand" title="使用手机账号登录/注册" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.hint}>手机号登录，可使用固定密码或者短信验证码</Text>
         <LoginField

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -38,21 +38,15 @@ const routes: RouteEntry[] = [
     })),
 ];
 
-let service: FakeService;
+setUpFakeService();
 const analyticsCalls: string[][] = [];
 const exits: number[] = [];
 let restore: () => void;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
 
 beforeEach(async () => {
   analyticsCalls.length = 0;
   exits.length = 0;
   mockCreated.length = 0;
-  await AsyncStorage.clear();
   restore = replacePlatform({
     analytics: {
       init: async (...keys) => void analyticsCalls.push(keys),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -22,16 +22,7 @@ const routes: RouteEntry[] = [
 ];
 
 const KEY = 'search_keyword';
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.reset();
-  await AsyncStorage.clear();
-});
+const service = setUpFakeService();
 
 async function openSearch(history?: string[]): Promise<void> {
   if (history) await AsyncStorage.setItem(KEY, JSON.stringify(history));

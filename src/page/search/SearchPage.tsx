@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -6,9 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
+import { AppBar } from '@/page/compos/AppBar';
 import { SEARCH_HINT, SEARCH_HINT_COLOR, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { back, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 
 import { SearchKeyWordSave } from './SearchKeyWordSave';
 
@@ -69,15 +69,7 @@ export const SearchPage = observer(function SearchPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.barButton}
-          onPress={() => back()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#222222" />
-        </Pressable>
+      <AppBar action={{ label: '搜索', onPress: onSearch }}>
         <SearchFieldFrame style={styles.field}>
           <TextInput
             style={styles.input}
@@ -91,10 +83,7 @@ export const SearchPage = observer(function SearchPage() {
             caretHidden
           />
         </SearchFieldFrame>
-        <Pressable accessibilityRole="button" style={styles.barButton} onPress={onSearch}>
-          <Text style={styles.searchLabel}>搜索</Text>
-        </Pressable>
-      </View>
+      </AppBar>
       {searched ? (
         <FlatList
           data={results}
@@ -143,8 +132,6 @@ const ACCENT = '#448aff';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  barButton: { height: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1 },
   // No focus ring in browsers: the field's own box is the frame.
   input: {
@@ -156,7 +143,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  searchLabel: { fontSize: 16, color: ACCENT, paddingHorizontal: 8 },
   history: { padding: 16, gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

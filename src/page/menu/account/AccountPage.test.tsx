@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoginUtils } from '@/common/utils/LoginUtils';
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
 import { AppPages, type RouteEntry } from '@/router/routes';
@@ -27,16 +26,9 @@ const routes: RouteEntry[] = [
     })),
 ];
 
-let service: FakeService;
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-
+const service = setUpFakeService();
 beforeEach(async () => {
-  service.reset();
   await AsyncStorage.setItem('first_start', 'true');
-  await LoginUtils.clearAccessToken();
 });
 
 const user = (fields: { userId: number; userName?: string; userNickname?: string }) => ({

@@ -1,4 +1,4 @@
-import { FakeService } from '@test/fakeService';
+import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
 
@@ -9,13 +9,7 @@ const game = (gameId: number, action = '') => ({
   action,
 });
 
-let service: FakeService;
-
-beforeAll(async () => {
-  service = await FakeService.start();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = setUpFakeService();
 
 /** Opens the app on the shell, whose first tab is home, and waits for the history request. */
 async function openHome(): Promise<void> {
