@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   }
   const service = await startService(settings);
   console.log(`Zelko游戏盒 开发服务已启动，请在浏览器打开：${service.settings.origin}/`);
-  console.log('演示账号 demo；密码与短信验证码的设置见 devserver/README.md');
+  console.log('演示账号 demo；密码与短信验证码的设置见 README.md');
   const stop = () => {
     void service.close().then(() => process.exit(0));
   };
