@@ -2,7 +2,7 @@
 // assets/images/. Run with `node --import tsx scripts/draw-account-assets.ts`.
 import { resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { drawSvgs, run } from './drawSvgs';
 
 const OUT = resolve(__dirname, '../assets/images/icon/default_nologin.png');
 
@@ -13,22 +13,4 @@ const visitor = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" w
   <path d="M18 96 Q18 64 50 64 Q82 64 82 96 Z" fill="#b4bfcd"/>
 </svg>`;
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0">${visitor}</body></html>`);
-    await page.locator('svg').screenshot({ path: OUT });
-    console.log(`drew ${OUT}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() => drawSvgs([{ path: OUT, svg: visitor }]));

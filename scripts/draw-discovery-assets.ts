@@ -3,7 +3,7 @@
 // Run with `node --import tsx scripts/draw-discovery-assets.ts`.
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { drawSvgs, run } from './drawSvgs';
 
 const OUT = resolve(__dirname, '../assets/images/icon');
 
@@ -65,35 +65,13 @@ const penguin = disc(
    <ellipse cx="59" cy="79" rx="7" ry="3" fill="#ffb020"/>`,
 );
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const pictures = [
-      { file: 'default_picture.png', svg: placeholder(240, 240) },
-      { file: 'default_picture_rectangle.png', svg: placeholder(690, 360) },
-      { file: 'default_picture_vertical.png', svg: placeholder(270, 480) },
-      { file: 'share_wx.png', svg: chat },
-      { file: 'share_pyq.png', svg: moments },
-      { file: 'share_qq.png', svg: penguin },
-    ];
-    for (const { file, svg } of pictures) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      const path = join(OUT, file);
-      await page.locator('svg').first().screenshot({ path, omitBackground: true });
-      console.log(`drew ${path}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() =>
+  drawSvgs([
+    { path: join(OUT, 'default_picture.png'), svg: placeholder(240, 240) },
+    { path: join(OUT, 'default_picture_rectangle.png'), svg: placeholder(690, 360) },
+    { path: join(OUT, 'default_picture_vertical.png'), svg: placeholder(270, 480) },
+    { path: join(OUT, 'share_wx.png'), svg: chat },
+    { path: join(OUT, 'share_pyq.png'), svg: moments },
+    { path: join(OUT, 'share_qq.png'), svg: penguin },
+  ]),
+);

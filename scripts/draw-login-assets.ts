@@ -1,12 +1,10 @@
 // Draws the pictures of the login screens and the app logo: each is an SVG rendered by Chromium
 // and saved under assets/images/. Run with `node --import tsx scripts/draw-login-assets.ts`.
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
-
-import { chromium } from 'playwright-core';
+import { join, resolve } from 'node:path';
 
 import { config } from '../src/config';
+import { drawSvgs, run } from './drawSvgs';
 
 // The QR encoder that react-native-qrcode-svg brings along; it ships no types of its own.
 const QRCode = createRequire(__filename)('qrcode') as {
@@ -76,36 +74,13 @@ async function customerServiceQr(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const pictures: { file: string; svg: string }[] = [
-      { file: 'login_wx.png', svg: chat },
-      { file: 'login_qq.png', svg: bird },
-      { file: 'login_anonymity.png', svg: visitor },
-      { file: 'icon/default_logo.png', svg: logo },
-      { file: 'qrcode_kf.jpg', svg: await customerServiceQr() },
-    ];
-    for (const { file, svg } of pictures) {
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      const path = join(OUT, file);
-      mkdirSync(dirname(path), { recursive: true });
-      const element = page.locator('svg').first();
-      if (file.endsWith('.jpg')) await element.screenshot({ path, type: 'jpeg', quality: 90 });
-      else await element.screenshot({ path, omitBackground: true });
-      console.log(`drew ${path}`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await drawSvgs([
+    { path: join(OUT, 'login_wx.png'), svg: chat },
+    { path: join(OUT, 'login_qq.png'), svg: bird },
+    { path: join(OUT, 'login_anonymity.png'), svg: visitor },
+    { path: join(OUT, 'icon/default_logo.png'), svg: logo },
+    { path: join(OUT, 'qrcode_kf.jpg'), svg: await customerServiceQr() },
+  ]);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

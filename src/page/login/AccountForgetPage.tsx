@@ -1,17 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { back } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
-import { LoginButton, LoginTextButton } from './LoginButton';
+import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { LoginField } from './LoginField';
 import { loginTheme } from './loginTheme';
+import { PhoneCodeFields } from './PhoneCodeFields';
 
 const SECONDS = 60;
 
@@ -105,22 +106,13 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
     <View style={styles.page}>
       <AppBar tone="brand" title="找回密码" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.hint}>手机号登录，可使用固定密码或者短信验证码</Text>
-        <LoginField
-          label="请输入手机号"
-          icon="phone"
-          value={phone}
-          onChangeText={setPhone}
-          maxLength={11}
-          keyboardType="number-pad"
-        />
-        <LoginField
-          label="请输入验证码"
-          icon="note"
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          trailing={<LoginTextButton label={sms.label} onPress={() => void requestCode()} />}
+        <PhoneCodeFields
+          phone={phone}
+          onPhone={setPhone}
+          code={code}
+          onCode={setCode}
+          requestLabel={sms.label}
+          onRequest={() => void requestCode()}
         />
         <LoginField
           label="请输入新密码"
@@ -147,5 +139,4 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: loginTheme.page },
   column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
-  hint: { fontSize: 14, color: loginTheme.hint, marginBottom: 8 },
 });

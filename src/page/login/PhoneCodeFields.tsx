@@ -1,0 +1,48 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { LoginTextButton } from './LoginButton';
+import { LoginField } from './LoginField';
+import { loginTheme } from './loginTheme';
+
+/** The hint, the phone field and the code field with its request button, as the phone forms show them. */
+export function PhoneCodeFields({
+  phone,
+  onPhone,
+  code,
+  onCode,
+  requestLabel,
+  onRequest,
+}: {
+  phone: string;
+  onPhone: (text: string) => void;
+  code: string;
+  onCode: (text: string) => void;
+  requestLabel: string;
+  onRequest: () => void;
+}) {
+  return (
+    <>
+      <Text style={styles.hint}>手机号登录，可使用固定密码或者短信验证码</Text>
+      <LoginField
+        label="请输入手机号"
+        icon="phone"
+        value={phone}
+        onChangeText={onPhone}
+        maxLength={11}
+        keyboardType="number-pad"
+      />
+      <LoginField
+        label="请输入验证码"
+        icon="note"
+        value={code}
+        onChangeText={onCode}
+        keyboardType="number-pad"
+        trailing={<LoginTextButton label={requestLabel} onPress={onRequest} />}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 14, color: loginTheme.hint, marginBottom: 8 },
+});
