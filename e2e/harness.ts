@@ -22,6 +22,21 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A phone-sized page as a player in China sees it. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+/** Headless Chromium without the background traffic this closed network refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
 /** Chromium from CHROMIUM_PATH, else the first one on PATH, else Debian's. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -76,19 +91,8 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   );
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    browser = await launchChromium();
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {

@@ -3,12 +3,12 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { create, toBinary } from '@bufbuild/protobuf';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
-import { findChromium } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/harness';
 import { config } from '../../src/config';
 import { HomeReqSchema } from '../../src/net/models/box_pb';
 
@@ -80,13 +80,7 @@ const WATCH = `(() => {
 })();`;
 
 async function timeToText(browser: Browser, path: string): Promise<{ cold: number; warm: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(WATCH);
     const page = await context.newPage();
@@ -125,7 +119,7 @@ async function main(): Promise<void> {
   const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
     log: () => undefined,
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await launchChromium();
   const app: { cold: number; warm: number }[] = [];
   const floor: { cold: number; warm: number }[] = [];
   try {
