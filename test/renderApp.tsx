@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MyApp } from '@/main';
 import { navigationRef } from '@/router/navigation';
-import type { RouteEntry } from '@/router/routes';
+import { AppPages, type RouteEntry } from '@/router/routes';
 import { resetRegistry } from '@/state/registry';
 
 /**
@@ -22,3 +23,23 @@ export function currentPath(): string | undefined {
 }
 
 export { act, screen };
+
+/**
+ * The route table plus a stand-in page (showing "page <path>") for each screen that later work
+ * adds; a path the table already has keeps its real screen. A path ending in "!" is guarded.
+ */
+export function withStandIns(paths: readonly string[]): readonly RouteEntry[] {
+  const missing = paths
+    .map((path) => ({ path: path.replace(/!$/, ''), guarded: path.endsWith('!') }))
+    .filter(({ path }) => !AppPages.routes.some((route) => route.path === path));
+  return [
+    ...AppPages.routes,
+    ...missing.map(({ path, guarded }) => ({
+      path,
+      guarded,
+      screen: function StandIn() {
+        return <Text>{`page ${path}`}</Text>;
+      },
+    })),
+  ];
+}

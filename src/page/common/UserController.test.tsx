@@ -1,7 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
@@ -12,25 +11,12 @@ import type { QQLoginResult } from '@/platform/qq/types';
 import { wechat } from '@/platform/wechat';
 import type { WeChatResponse } from '@/platform/wechat/types';
 import { push } from '@/router/navigation';
-import { AppPages, type RouteEntry } from '@/router/routes';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
 
 // Screens that other work adds to the table; stand-ins only while they are missing.
-const stand = (path: string, guarded = false): RouteEntry => ({
-  path,
-  guarded,
-  screen: function StandIn() {
-    return <Text>{`page ${path}`}</Text>;
-  },
-});
-const routes = [
-  ...AppPages.routes,
-  ...[stand('/login'), stand('/account/coin', true)].filter(
-    (extra) => !AppPages.routes.some((route) => route.path === extra.path),
-  ),
-];
+const routes = withStandIns(['/login', '/account/coin!']);
 
 const fullUser = {
   userId: 1024,

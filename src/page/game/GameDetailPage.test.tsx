@@ -1,25 +1,12 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { replacePlatform } from '@/platform';
 import { navigationRef, push } from '@/router/navigation';
-import { AppPages, type RouteEntry } from '@/router/routes';
 
 // Screens of later work, as stand-ins while they are missing from the table.
-const routes: RouteEntry[] = [
-  ...AppPages.routes,
-  ...['/game/play', '/game/gift/detail', '/gift/detail', '/login']
-    .filter((path) => !AppPages.routes.some((route) => route.path === path))
-    .map((path) => ({
-      path,
-      guarded: false,
-      screen: function StandIn() {
-        return <Text>{`page ${path}`}</Text>;
-      },
-    })),
-];
+const routes = withStandIns(['/game/play', '/game/gift/detail', '/gift/detail', '/login']);
 
 const gifts = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ giftId: 100 + i, title: `礼包${i + 1}` }));

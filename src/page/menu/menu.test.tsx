@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
 import { fireEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -8,7 +8,6 @@ import { Platform, Text } from 'react-native';
 import { config } from '@/config';
 import { replacePlatform } from '@/platform';
 import { back, onBackKey } from '@/router/navigation';
-import { AppPages, type RouteEntry } from '@/router/routes';
 
 // Two plain tab pages that count how often they are mockCreated.
 const mockCreated: string[] = [];
@@ -25,18 +24,7 @@ jest.mock('./tabs', () => ({
   ],
 }));
 
-const routes: RouteEntry[] = [
-  ...AppPages.routes,
-  ...['/agreement/user', '/agreement/privacy']
-    .filter((path) => !AppPages.routes.some((route) => route.path === path))
-    .map((path) => ({
-      path,
-      guarded: false,
-      screen: function Agreement() {
-        return <Text>{`page ${path}`}</Text>;
-      },
-    })),
-];
+const routes = withStandIns(['/agreement/user', '/agreement/privacy']);
 
 setUpFakeService();
 const analyticsCalls: string[][] = [];

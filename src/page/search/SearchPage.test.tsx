@@ -1,25 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { back, navigationRef, push } from '@/router/navigation';
-import { AppPages, type RouteEntry } from '@/router/routes';
 
 // Screens of later work, as stand-ins while they are missing from the table.
-const routes: RouteEntry[] = [
-  ...AppPages.routes,
-  ...['/game/play', '/game/detail']
-    .filter((path) => !AppPages.routes.some((route) => route.path === path))
-    .map((path) => ({
-      path,
-      guarded: false,
-      screen: function StandIn() {
-        return <Text>{`page ${path}`}</Text>;
-      },
-    })),
-];
+const routes = withStandIns(['/game/play', '/game/detail']);
 
 const KEY = 'search_keyword';
 const service = setUpFakeService();

@@ -1,30 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
-import { AppPages, type RouteEntry } from '@/router/routes';
 import { PERMANENT, put } from '@/state/registry';
 
 // Screens that other work adds to the table; stand-ins only while they are missing.
-const routes: RouteEntry[] = [
-  ...AppPages.routes,
-  ...[
-    { path: '/login', guarded: false },
-    { path: '/login/trouble', guarded: false },
-    { path: '/account/coin', guarded: true },
-  ]
-    .filter((extra) => !AppPages.routes.some((route) => route.path === extra.path))
-    .map((extra) => ({
-      ...extra,
-      screen: function StandIn() {
-        return <Text>{`page ${extra.path}`}</Text>;
-      },
-    })),
-];
+const routes = withStandIns(['/login', '/login/trouble', '/account/coin!']);
 
 const service = setUpFakeService();
 beforeEach(async () => {
