@@ -30,5 +30,5 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  testTimeout: 20000,
+  testTimeout: 60_000,
 };

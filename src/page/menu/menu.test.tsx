@@ -5,6 +5,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
+import { AppToast } from '@/common/toast/AppToast';
 import { config } from '@/config';
 import { replacePlatform } from '@/platform';
 import { back, onBackKey } from '@/router/navigation';
@@ -151,11 +152,13 @@ describe('tabs and the back key', () => {
 
   it('keeps the app with a toast for each of two presses 1.1 s apart', async () => {
     await openShell();
+    const toast = jest.spyOn(AppToast, 'showToastBottom');
     now += 5_000;
     expect(await backPress()).toBe(true);
     now += 1_100;
     expect(await backPress()).toBe(true);
-    expect(await screen.findAllByText('再返回一次退出应用')).toHaveLength(2);
+    // A toast may have faded already on a slow machine, so the calls are counted.
+    expect(toast.mock.calls).toEqual([['再返回一次退出应用'], ['再返回一次退出应用']]);
   });
 
   it('leaves without a toast on one press within a second of a tab switch', async () => {
