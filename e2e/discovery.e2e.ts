@@ -44,9 +44,10 @@ test('home shows the banners and the recommended modules, and the played games o
     await shot('discovery-home');
 
     // A finger swiping right over the first banner brings the last one, well before autoplay
-    // would.
+    // would (three steps of 3 s). Autoplay may have moved on meanwhile, so wait for the first.
+    await page.getByRole('button', { name: 'banner 1' }).waitFor({ timeout: 15_000 });
     await swipe(page, 'home-banner', 200);
-    await page.getByRole('button', { name: 'banner 4' }).waitFor({ timeout: 1000 });
+    await page.getByRole('button', { name: 'banner 4' }).waitFor({ timeout: 5000 });
 
     await signIn();
     await page.getByText('我玩过的').waitFor({ timeout: 30_000 });
