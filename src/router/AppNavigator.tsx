@@ -13,6 +13,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { config } from '@/config';
+import { ScopeContext } from '@/state/useController';
 
 import { DialogHost } from './DialogHost';
 import { RouteAuthMiddleware } from './middleware/auth';
@@ -95,7 +96,14 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
       onReady={() => onStateChange(navigationRef.getRootState())}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false }}
+        // Each screen registers its controllers under its own route.
+        screenLayout={({ route, children }) => (
+          <ScopeContext.Provider value={route.key}>{children}</ScopeContext.Provider>
+        )}
+      >
         {routes.map((route) => (
           <Stack.Screen key={route.path} name={route.path} component={route.screen} />
         ))}

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ScopeContext } from '@/state/useController';
+
 import { back, type DialogEntry, visibleDialogs } from './navigation';
 
-/** Draws the dialogs of the route on top, each above a dimmed backdrop. */
+/** Draws the dialogs of the route on top, each above its backdrop, dimmed unless it asks not. */
 export const DialogHost = observer(function DialogHost() {
   const dialogs = visibleDialogs();
   return dialogs.map((dialog, index) => (
@@ -14,7 +16,11 @@ export const DialogHost = observer(function DialogHost() {
 function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
   return (
     <View
-      style={[styles.layer, dialog.placement === 'bottom' ? styles.bottom : styles.center]}
+      style={[
+        styles.layer,
+        dialog.backdrop === 'dim' && styles.dim,
+        dialog.placement === 'bottom' ? styles.bottom : styles.center,
+      ]}
       accessibilityViewIsModal={top}
     >
       <Pressable
@@ -22,13 +28,15 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
         accessibilityLabel="dialog backdrop"
         onPress={dialog.dismissible ? () => back() : undefined}
       />
-      {dialog.render()}
+      {/* A dialog's controllers are those of the route that opened it. */}
+      <ScopeContext.Provider value={dialog.owner}>{dialog.render()}</ScopeContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  layer: { ...StyleSheet.absoluteFill },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   bottom: { justifyContent: 'flex-end' },
 });

@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
 import { find, PERMANENT, put } from '@/state/registry';
-import { useController } from '@/state/useController';
+import { useController, useOwnController } from '@/state/useController';
 
 import { useArg, useQuery } from './hooks';
-import { back, onBackKey, push, replace, showDialog } from './navigation';
+import { back, onBackKey, parseAddress, push, replace, showDialog } from './navigation';
 import { MyRouter } from './router';
 import { AppPages, type RouteEntry } from './routes';
 
@@ -18,6 +18,9 @@ class CounterController {
   count = 0;
   constructor() {
     makeAutoObservable(this);
+  }
+  increment() {
+    this.count += 1;
   }
   onClose() {
     closed.push('counter');
@@ -36,6 +39,29 @@ function Counted() {
 }
 let lastCounter: CounterController | undefined;
 
+/** Counts up its own controller, or the nearest one below it, and opens a dialog that shows it. */
+function Counting({ own }: { own: boolean }) {
+  const counter = (own ? useOwnController : useController)(CounterController);
+  return (
+    <Text
+      onPress={() => {
+        counter.increment();
+        void showDialog(() => <DialogCount />, { dismissible: true });
+      }}
+    >{`count ${counter.count}`}</Text>
+  );
+}
+
+function OwnCounting() {
+  return <Counting own />;
+}
+
+function SharedCounting() {
+  return <Counting own={false} />;
+}
+
+const DialogCount = () => <Text>{`dialog count ${useController(CounterController).count}`}</Text>;
+
 const stubs: readonly RouteEntry[] = [
   {
     path: '/login',
@@ -46,6 +72,8 @@ const stubs: readonly RouteEntry[] = [
   },
   { path: '/probe', screen: Probe, guarded: false },
   { path: '/counted', screen: Counted, guarded: false },
+  { path: '/own', screen: OwnCounting, guarded: false },
+  { path: '/shared', screen: SharedCounting, guarded: false },
   {
     path: '/account/secret',
     screen: function SecretStub() {
@@ -171,6 +199,47 @@ describe('controllers and routes', () => {
     expect(find(CounterController)).not.toBe(lastCounter);
   });
 
+  it('gives each screen its own instance, or the nearest one below it; a dialog sees its page', async () => {
+    await run(() => push('/own'));
+    fireEvent.press(await screen.findByText('count 0'));
+    expect(await screen.findByText('dialog count 1')).toBeTruthy();
+    await run(() => back());
+    const first = find(CounterController);
+
+    // A second screen of the same kind above it has its own.
+    await run(() => push('/own'));
+    fireEvent.press(await screen.findByText('count 0'));
+    expect(await screen.findByText('dialog count 1')).toBeTruthy();
+    await run(() => back());
+    expect(find(CounterController)).not.toBe(first);
+    expect(first?.count).toBe(1);
+
+    // A sharing screen above takes the top one, and leaving it closes nothing.
+    const second = find(CounterController);
+    await run(() => push('/shared'));
+    fireEvent.press(await screen.findByText('count 1'));
+    expect(await screen.findByText('dialog count 2')).toBeTruthy();
+    expect(second?.count).toBe(2);
+    expect(first?.count).toBe(1);
+    await run(() => back());
+    await run(() => back());
+    expect(closed).toEqual([]);
+
+    await run(() => back());
+    await run(() => back());
+    expect(closed).toEqual(['counter', 'counter']);
+    expect(find(CounterController)).toBeUndefined();
+  });
+
+  it('registers a sharing screen its own instance when none is below it', async () => {
+    await run(() => push('/shared'));
+    fireEvent.press(await screen.findByText('count 0'));
+    expect(await screen.findByText('dialog count 1')).toBeTruthy();
+    await run(() => back());
+    await run(() => back());
+    expect(closed).toEqual(['counter']);
+  });
+
   it('keeps a permanent controller across screens', async () => {
     const user = put(UserController, PERMANENT);
     await run(() => push('/counted'));
@@ -191,6 +260,25 @@ describe('login guard', () => {
     });
     await run(() => push('/account/secret'));
     expect(currentPath()).toBe('/account/secret');
+  });
+});
+
+describe('parseAddress', () => {
+  it.each([
+    ['/x?url=a=b', '/x', { url: 'a=b' }],
+    [
+      '/game/play?game_id=3&url=https%3A%2F%2Fh5.example.com%2Fg%3Fa%3D1%26b%3D%E4%BB%99',
+      '/game/play',
+      {
+        game_id: '3',
+        url: 'https://h5.example.com/g?a=1&b=仙',
+      },
+    ],
+    ['/x?q=a?b&flag', '/x', { q: 'a?b', flag: '' }],
+    ['/x?bad=%E4', '/x', { bad: '%E4' }],
+    ['/x', '/x', {}],
+  ])('reads %s', (address, path, query) => {
+    expect(parseAddress(address)).toEqual({ path, query });
   });
 });
 

@@ -7,7 +7,7 @@ import {
 import { action, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { removeScopes, setScopeCheck } from '@/state/registry';
+import { removeScopes, setStackReader } from '@/state/registry';
 
 /** Query parameters as a screen receives them. */
 export type Query = Record<string, string>;
@@ -47,6 +47,8 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   readonly dismissible: boolean;
   readonly placement: 'center' | 'bottom';
+  /** A clear backdrop leaves the page below fully visible. */
+  readonly backdrop: 'dim' | 'clear';
   readonly settle: (result: unknown) => void;
 }
 
@@ -56,12 +58,18 @@ export const overlay = observable(
   { dialogs: observableRef },
 );
 
+/** Splits at the first occurrence only, so that a value may itself hold "?" or "=". */
+function splitOnce(text: string, separator: string): [string, string] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + separator.length)];
+}
+
 export function parseAddress(address: string): { path: string; query: Query } {
-  const [path = '', search = ''] = address.split('?', 2);
+  const [path, search] = splitOnce(address, '?');
   const query: Query = {};
   for (const pair of search.split('&')) {
     if (pair === '') continue;
-    const [name = '', value = ''] = pair.split('=', 2);
+    const [name, value] = splitOnce(pair, '=');
     query[decode(name)] = decode(value);
   }
   return { path, query };
@@ -134,7 +142,11 @@ export function back(result?: unknown): void {
 
 export function showDialog<R = unknown>(
   render: () => ReactNode,
-  options: { dismissible: boolean; placement?: 'center' | 'bottom' },
+  options: {
+    dismissible: boolean;
+    placement?: 'center' | 'bottom';
+    backdrop?: 'dim' | 'clear';
+  },
 ): Promise<R | undefined> {
   return new Promise((settle) => {
     const owner = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
@@ -148,6 +160,7 @@ export function showDialog<R = unknown>(
       render,
       dismissible: options.dismissible,
       placement: options.placement ?? 'center',
+      backdrop: options.backdrop ?? 'dim',
       settle: settle as (result: unknown) => void,
     };
     action(() => {
@@ -178,9 +191,10 @@ export function queryOf(params: Params | undefined): Query {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function collect(state: AnyState | undefined, keys: Set<string>, rids: Set<string>): void {
+/** Every route key and waiting-result id of a state, bottom of each stack first. */
+function collect(state: AnyState | undefined, keys: string[], rids: Set<string>): void {
   for (const route of state?.routes ?? []) {
-    if (route.key) keys.add(route.key);
+    if (route.key) keys.push(route.key);
     const rid = (route.params as Params | undefined)?._rid;
     if (rid) rids.add(rid);
     collect(route.state, keys, rids);
@@ -192,9 +206,10 @@ function collect(state: AnyState | undefined, keys: Set<string>, rids: Set<strin
  * dialogs and controllers with them.
  */
 export const onStateChange = action((state: NavigationState | undefined) => {
-  const keys = new Set<string>();
+  const stack: string[] = [];
   const rids = new Set<string>();
-  collect(state, keys, rids);
+  collect(state, stack, rids);
+  const keys = new Set(stack);
   for (const [rid, entry] of pending) {
     if (rids.has(rid)) continue;
     pending.delete(rid);
@@ -207,11 +222,11 @@ export const onStateChange = action((state: NavigationState | undefined) => {
   removeScopes((scope) => !keys.has(scope));
 });
 
-setScopeCheck((scope) => {
-  if (!navigationRef.isReady()) return true;
-  const keys = new Set<string>();
-  collect(navigationRef.getRootState(), keys, new Set());
-  return keys.has(scope);
+setStackReader(() => {
+  if (!navigationRef.isReady()) return undefined;
+  const stack: string[] = [];
+  collect(navigationRef.getRootState(), stack, new Set());
+  return stack;
 });
 
 /** Back-key handlers of screens, by route key; a handler answers true when it took the press. */

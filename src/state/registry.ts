@@ -11,49 +11,66 @@ export type Scope = string;
 export const PERMANENT: Scope = 'permanent';
 
 interface Entry {
-  readonly controller: Controller;
+  readonly Class: ControllerClass<object>;
   readonly scope: Scope;
+  readonly controller: Controller;
 }
 
-const entries = new Map<ControllerClass<object>, Entry>();
-let isLive: (scope: Scope) => boolean = () => true;
+// In registration order; a class has at most one entry per scope.
+let entries: Entry[] = [];
+let readStack: () => readonly Scope[] | undefined = () => undefined;
 
-/** Tells the registry which route scopes are still on the stack. */
-export function setScopeCheck(check: (scope: Scope) => boolean): void {
-  isLive = check;
+/** Tells the registry how to read the route keys on the stack, bottom first. */
+export function setStackReader(reader: () => readonly Scope[] | undefined): void {
+  readStack = reader;
 }
 
-/** The registered instance of a class; the first registration wins and runs `onInit` once. */
+function entryOf(Class: ControllerClass<object>, scope: Scope): Entry | undefined {
+  return entries.find((entry) => entry.Class === Class && entry.scope === scope);
+}
+
+/** The instance of a class registered for exactly this scope; made, with `onInit`, when missing. */
 export function put<C extends Controller>(Class: ControllerClass<C>, scope: Scope): C {
-  const found = entries.get(Class);
-  if (found && (found.scope === PERMANENT || isLive(found.scope))) return found.controller as C;
-  // A route that was just replaced still holds its registration until the stack settles; the
-  // screen taking its place gets a fresh controller instead of one about to be closed.
-  if (found) {
-    entries.delete(Class);
-    found.controller.onClose?.();
-  }
+  const found = entryOf(Class, scope);
+  if (found) return found.controller as C;
   const controller = new Class();
-  entries.set(Class, { controller, scope });
+  entries.push({ Class, scope, controller });
   controller.onInit?.();
   return controller;
 }
 
+/**
+ * The instance registered by the nearest route at or below `scope` on the stack (or for the whole
+ * process); registers one for `scope` when there is none.
+ */
+export function nearest<C extends Controller>(Class: ControllerClass<C>, scope: Scope): C {
+  const permanent = entryOf(Class, PERMANENT);
+  if (permanent) return permanent.controller as C;
+  const stack = readStack() ?? [];
+  const at = stack.lastIndexOf(scope);
+  for (let index = at; index >= 0; index--) {
+    const found = entryOf(Class, stack[index] as Scope);
+    if (found) return found.controller as C;
+  }
+  return put(Class, scope);
+}
+
+/** The most recently registered instance of a class, if any. */
 export function find<C extends Controller>(Class: ControllerClass<C>): C | undefined {
-  return entries.get(Class)?.controller as C | undefined;
+  return entries.findLast((entry) => entry.Class === Class)?.controller as C | undefined;
 }
 
 /** Removes, with `onClose`, every controller registered by routes that have left the stack. */
 export function removeScopes(isGone: (scope: Scope) => boolean): void {
-  for (const [Class, entry] of entries) {
-    if (entry.scope === PERMANENT || !isGone(entry.scope)) continue;
-    entries.delete(Class);
-    entry.controller.onClose?.();
-  }
+  const gone = entries.filter((entry) => entry.scope !== PERMANENT && isGone(entry.scope));
+  if (gone.length === 0) return;
+  entries = entries.filter((entry) => !gone.includes(entry));
+  for (const entry of gone) entry.controller.onClose?.();
 }
 
 /** Forgets every registration; for tests that start the app afresh. */
 export function resetRegistry(): void {
-  for (const { controller } of entries.values()) controller.onClose?.();
-  entries.clear();
+  const all = entries;
+  entries = [];
+  for (const { controller } of all) controller.onClose?.();
 }
