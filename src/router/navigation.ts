@@ -49,6 +49,8 @@ export interface DialogEntry {
   readonly placement: 'center' | 'bottom';
   /** A clear backdrop leaves the page below fully visible. */
   readonly backdrop: 'dim' | 'clear';
+  /** False for a dialog that only its own controls close: the back key leaves it open. */
+  readonly backKey: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -146,6 +148,7 @@ export function showDialog<R = unknown>(
     dismissible: boolean;
     placement?: 'center' | 'bottom';
     backdrop?: 'dim' | 'clear';
+    backKey?: boolean;
   },
 ): Promise<R | undefined> {
   return new Promise((settle) => {
@@ -161,6 +164,7 @@ export function showDialog<R = unknown>(
       dismissible: options.dismissible,
       placement: options.placement ?? 'center',
       backdrop: options.backdrop ?? 'dim',
+      backKey: options.backKey ?? true,
       settle: settle as (result: unknown) => void,
     };
     action(() => {
@@ -239,8 +243,9 @@ export function setBackHandler(routeKey: string, handler: (() => boolean) | unde
 
 /** The system back key: closes the top dialog, else asks the screen, else leaves it to the stack. */
 export function onBackKey(): boolean {
-  if (visibleDialogs().length > 0) {
-    back();
+  const dialog = visibleDialogs().at(-1);
+  if (dialog) {
+    if (dialog.backKey) back();
     return true;
   }
   const key = overlay.focusedKey;

@@ -93,9 +93,13 @@ export function ShareDialog(content: ShareContent) {
   );
 }
 
-/** Opens the share sheet for a game; a tap above the sheet closes it. */
+/** Opens the share sheet for a game over a clear backdrop; a tap above the sheet closes it. */
 export function showShareDialog(content: ShareContent): Promise<unknown> {
-  return showDialog(() => <ShareDialog {...content} />, { dismissible: true, placement: 'bottom' });
+  return showDialog(() => <ShareDialog {...content} />, {
+    dismissible: true,
+    placement: 'bottom',
+    backdrop: 'clear',
+  });
 }
 
 const SHEET_HEIGHT = 200;
