@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 
 import { NotFoundPage } from '@/page/common/NotFoundPage';
 import { GameDetailPage } from '@/page/game/GameDetailPage';
+import { GiftDetailPage } from '@/page/gift/GiftDetailPage';
+import { GiftListByGamePage } from '@/page/gift/GiftListByGamePage';
 import { AccountForgetPage } from '@/page/login/AccountForgetPage';
 import { DefaultRegisterPage } from '@/page/login/DefaultRegisterPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { LoginTroublePage } from '@/page/login/LoginTroublePage';
 import { PhoneSmsCheckPage } from '@/page/login/PhoneSmsCheckPage';
 import { RegisterPhonePage } from '@/page/login/RegisterPhonePage';
+import { MyGiftsPage } from '@/page/menu/account/gifts/MyGiftsPage';
 import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
 import { SearchPage } from '@/page/search/SearchPage';
@@ -34,7 +37,10 @@ export const AppPages = {
     { path: '/search', screen: SearchPage, guarded: false },
     unknownRoute,
     { path: '/game/detail', screen: GameDetailPage, guarded: false },
+    { path: '/gift/detail', screen: GiftDetailPage, guarded: false },
+    { path: '/game/gift/detail', screen: GiftListByGamePage, guarded: false },
     { path: '/home', screen: HomePage, guarded: false },
+    { path: '/account/gifts', screen: MyGiftsPage, guarded: true },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
   unknownRoute,
 };

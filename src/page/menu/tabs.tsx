@@ -2,6 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { AccountPage } from './account/AccountPage';
+import { GiftsPage } from './gifts/GiftsPage';
 import { HomePage } from './home/HomePage';
 
 export interface TabItem {
@@ -13,5 +14,6 @@ export interface TabItem {
 /** The shell's tabs, in the order of the tab bar. */
 export const tabs: readonly TabItem[] = [
   { label: '首页', icon: 'home', page: HomePage },
+  { label: '礼包', icon: 'card-giftcard', page: GiftsPage },
   { label: '个人', icon: 'account-box', page: AccountPage },
 ];

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GiftController } from '@/page/menu/gifts/GiftController';
+import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
+import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { useController } from '@/state/useController';
+
+/** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
+export function GiftDetailMoreGiftsItem({
+  giftId,
+  title,
+  content,
+  percent,
+}: {
+  giftId: number;
+  title: string;
+  content: string;
+  percent: number;
+}) {
+  const gifts = useController(GiftController);
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+          {content}
+        </Text>
+        <GiftProgress value={percent / 100} percentText={String(percent)} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`领取${title}`}
+        style={styles.claim}
+        onPress={() => void gifts.pullGift(giftId)}
+      >
+        <Text style={styles.claimLabel}>领取</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  text: { flex: 1, gap: 6 },
+  title: { fontSize: 15, color: giftTheme.text },
+  content: { fontSize: 12, color: giftTheme.grey },
+  claim: {
+    width: 72,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: giftTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  claimLabel: { fontSize: 14, color: giftTheme.accent },
+});

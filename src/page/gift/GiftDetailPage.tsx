@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { AppBar } from '@/page/compos/AppBar';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { GiftController } from '@/page/menu/gifts/GiftController';
+import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
+import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { useQuery } from '@/router/hooks';
+import { back, push } from '@/router/navigation';
+import { useController, useOwnController } from '@/state/useController';
+
+import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
+import { GiftDetailTextItem } from './GiftDetailTextItem';
+import { GiftInfoController } from './GiftInfoController';
+import { giftPageStyles } from './giftPageStyles';
+import { parseRouteId } from './routeId';
+
+/** One gift in full, with the other gifts of its game. */
+export const GiftDetailPage = observer(function GiftDetailPage() {
+  // Its own: a gift detail can open above another one.
+  const info = useOwnController(GiftInfoController);
+  const gifts = useController(GiftController);
+  const { gift_id: giftIdText } = useQuery();
+
+  useEffect(() => {
+    const giftId = parseRouteId(giftIdText);
+    if (giftId === undefined) {
+      AppToast.showToastBottom('页面错误');
+      back();
+      return;
+    }
+    void info.getGiftDetailByGiftId(giftId);
+  }, [info, giftIdText]);
+
+  // Until the gift has arrived there is nothing to claim or play.
+  const loaded = info.giftId !== 0;
+  return (
+    <View style={giftPageStyles.page}>
+      <AppBar
+        title="礼包详情"
+        action={{ label: '我的礼包', onPress: () => void push('/account/gifts') }}
+      />
+      <ScrollView style={giftPageStyles.body}>
+        <View style={giftPageStyles.header}>
+          <ImageSquareRadius uri={info.gameIcon} style={giftPageStyles.icon} />
+          <View style={giftPageStyles.headerText}>
+            <Text style={giftPageStyles.title} numberOfLines={1} ellipsizeMode="tail">
+              {info.title}
+            </Text>
+            <GiftProgress value={info.percent / 100} percentText={String(info.percent)} />
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !loaded }}
+                disabled={!loaded}
+                style={giftPageStyles.filledButton}
+                onPress={() => void gifts.pullGift(info.giftId)}
+              >
+                <Text style={giftPageStyles.filledLabel}>领取</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !loaded }}
+                disabled={!loaded}
+                style={giftPageStyles.outlinedButton}
+                onPress={() => void push(`/game/play?game_id=${info.gameId}`)}
+              >
+                <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+        <GiftDetailTextItem label="兑换限期" text={info.giftDate} />
+        <GiftDetailTextItem label="适用范围" text={info.giftScope} />
+        <GiftDetailTextItem label="礼包详情" text={info.giftContent} />
+        <GiftDetailTextItem label="兑换说明" text={info.giftNote} />
+        <View style={styles.band} />
+        <View style={giftPageStyles.list}>
+          <Text style={giftPageStyles.heading} accessibilityRole="header">
+            更多游戏礼包推荐
+          </Text>
+          {info.moreGifts.map((gift, index) => (
+            <GiftDetailMoreGiftsItem
+              key={index}
+              giftId={gift.giftId}
+              title={gift.title}
+              content={gift.giftContent}
+              percent={gift.percent}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12 },
+  band: { height: 10, backgroundColor: giftTheme.page },
+});

@@ -1,0 +1,71 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { push } from '@/router/navigation';
+
+import { currentQuery, findToast, gift, pressText, stackPaths } from './giftTestKit';
+
+const routes = withStandIns(['/game/play']);
+const service = setUpFakeService();
+
+const gameInfo = { gameId: 5, gameName: '仙侠世界', gameIcon: 'http://127.0.0.1:1/5.png' };
+
+async function open(address: string): Promise<void> {
+  await renderApp({ routes });
+  await act(async () => void push(address));
+}
+
+describe('gift list of a game', () => {
+  it('shows the game and its gifts; "领取" claims the row\'s gift; "开始玩" opens the game', async () => {
+    service.on('giftGameAll', {
+      message: { header: { code: 200 }, gameInfo, giftList: [gift(31), gift(32, { percent: 0 })] },
+    });
+    service.on('pullGift', (request) => ({
+      message: { header: { code: 200 }, cardNo: `CODE-${request.giftId}` },
+    }));
+    await open('/game/gift/detail?game_id=5');
+    expect(await screen.findByText('仙侠世界')).toBeTruthy();
+    expect(service.last('giftGameAll')?.gameId).toBe(5);
+    expect(screen.getByText('游戏礼包推荐')).toBeTruthy();
+    expect(screen.getByText('剩余0%')).toBeTruthy();
+    expect(screen.queryByText('该游戏暂无礼包')).toBeNull();
+
+    await pressText('领取', 1);
+    expect(await screen.findByText('您的礼包码为：CODE-32')).toBeTruthy();
+    expect(service.last('pullGift')?.giftId).toBe(32);
+    await pressText('取消');
+
+    await pressText('开始玩');
+    expect(currentPath()).toBe('/game/play');
+    expect(currentQuery()).toMatchObject({ game_id: '5' });
+  });
+
+  it('shows the header and "该游戏暂无礼包" for a game without gifts', async () => {
+    service.on('giftGameAll', { message: { header: { code: 200 }, gameInfo } });
+    await open('/game/gift/detail?game_id=5');
+    expect(await screen.findByText('仙侠世界')).toBeTruthy();
+    expect(screen.getByText('该游戏暂无礼包')).toBeTruthy();
+    expect(screen.queryByText('游戏礼包推荐')).toBeNull();
+  });
+
+  it('closes with the service message in the centre when the list cannot be loaded', async () => {
+    const centre = jest.spyOn(AppToast, 'showToastCenter');
+    service.on('giftGameAll', { message: { header: { code: 4004, msg: '游戏不存在' } } });
+    await open('/game/gift/detail?game_id=404');
+    expect(await findToast('游戏不存在')).toBeTruthy();
+    expect(centre).toHaveBeenCalledWith('游戏不存在');
+    expect(stackPaths()).toEqual(['/']);
+    centre.mockRestore();
+  });
+
+  it.each([['/game/gift/detail'], ['/game/gift/detail?game_id=5x']])(
+    '%s shows "页面错误" and closes',
+    async (address) => {
+      await open(address);
+      expect(await findToast('页面错误')).toBeTruthy();
+      expect(stackPaths()).toEqual(['/']);
+      expect(service.requests('giftGameAll')).toHaveLength(0);
+    },
+  );
+});

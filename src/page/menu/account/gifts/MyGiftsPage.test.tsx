@@ -1,0 +1,85 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { findToast, gift, pressText, recordClipboard } from '@/page/gift/giftTestKit';
+import { push } from '@/router/navigation';
+
+const service = setUpFakeService();
+const copied = recordClipboard();
+
+/** A user who has claimed `count` gifts; the service answers the page that is asked for. */
+function claimed(count: number): void {
+  const all = Array.from({ length: count }, (_, i) => gift(i + 1, { cardNo: `CARD-${i + 1}` }));
+  service.on('getMyGifts', (request) => ({
+    message: {
+      header: { code: 200 },
+      page: request.page,
+      pageSize: request.pageSize,
+      totalPage: Math.ceil(count / request.pageSize),
+      list: all.slice((request.page - 1) * request.pageSize, request.page * request.pageSize),
+    },
+  }));
+}
+
+async function openMyGifts(): Promise<void> {
+  service.on('getUserInfo', { message: { header: { code: 200 }, userId: 7 } });
+  await renderApp();
+  await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
+  await act(async () => undefined);
+  await act(async () => void push('/account/gifts'));
+}
+
+describe('my gifts', () => {
+  it('says "暂无礼包" to a user without gifts', async () => {
+    claimed(0);
+    await openMyGifts();
+    expect(await screen.findByText('暂无礼包')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+  });
+
+  it('shows the first 15 of 20 gifts and asks for no more when scrolled', async () => {
+    claimed(20);
+    await openMyGifts();
+    await waitFor(() => expect(screen.getAllByTestId('my-gift')).toHaveLength(15));
+    expect(service.requests('getMyGifts')).toEqual([
+      expect.objectContaining({ page: 1, pageSize: 15 }),
+    ]);
+    await act(async () => {
+      fireEvent.scroll(screen.getByText('礼包15'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2000 },
+          contentSize: { width: 390, height: 2100 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    });
+    expect(service.requests('getMyGifts')).toHaveLength(1);
+    expect(screen.queryByText('礼包16')).toBeNull();
+  });
+
+  it('copies exactly the gift code of the card', async () => {
+    claimed(3);
+    await openMyGifts();
+    await screen.findByText('礼包2');
+    await pressText('复制礼包码', 1);
+    expect(copied).toEqual(['CARD-2']);
+    expect(await findToast('复制礼包码成功')).toBeTruthy();
+  });
+
+  it('keeps the loading line and shows the message when the list cannot be loaded', async () => {
+    service.on('getMyGifts', { message: { header: { code: 1001, msg: '登录已过期' } } });
+    await openMyGifts();
+    expect(await findToast('登录已过期')).toBeTruthy();
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(currentPath()).toBe('/account/gifts');
+  });
+
+  it('sends a visitor to the login page', async () => {
+    await renderApp();
+    await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
+    await act(async () => void push('/account/gifts'));
+    expect(currentPath()).toBe('/login');
+    expect(service.requests('getMyGifts')).toHaveLength(0);
+  });
+});

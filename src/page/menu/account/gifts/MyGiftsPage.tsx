@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
+import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
+import { AppBar } from '@/page/compos/AppBar';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { platform } from '@/platform';
+
+/** Asks once for the first page of claimed gifts; a late answer is dropped. */
+function getList(show: (list: CommonMessage_GiftItem[]) => void): () => void {
+  let open = true;
+  void new Getter().getMyGifts().then((resp) => {
+    if (!open) return;
+    if (resp.header?.code === 200) show(resp.list);
+    else AppToast.showToastBottom(resp.header?.msg ?? '');
+  });
+  return () => {
+    open = false;
+  };
+}
+
+async function copyCode(cardNo: string): Promise<void> {
+  await platform.clipboard.setString(cardNo);
+  AppToast.showToastBottom('复制礼包码成功');
+}
+
+/** The gift codes the user has claimed, to copy one again. */
+export function MyGiftsPage() {
+  const [state, setState] = useState({ loaded: false, giftList: [] as CommonMessage_GiftItem[] });
+  useEffect(() => getList((giftList) => setState({ loaded: true, giftList })), []);
+
+  const body = () => {
+    if (!state.loaded) return <Text style={styles.notice}>正在加载中...</Text>;
+    if (state.giftList.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;
+    return (
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {state.giftList.map((gift, index) => (
+          <View key={index} style={styles.card} testID="my-gift">
+            <ImageSquareRadius uri={gift.gameIcon} style={styles.icon} />
+            <View style={styles.text}>
+              <Text style={styles.title} numberOfLines={1}>
+                {gift.title}
+              </Text>
+              <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+                {gift.giftContent}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`复制礼包码 ${gift.title}`}
+              style={styles.copy}
+              onPress={() => void copyCode(gift.cardNo).catch(() => undefined)}
+            >
+              <Text style={styles.copyLabel}>复制礼包码</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="我的礼包" />
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: giftTheme.page },
+  body: { flex: 1, justifyContent: 'center' },
+  notice: { textAlign: 'center', fontSize: 16, color: giftTheme.grey },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginLeft: 10,
+    marginTop: 10,
+    marginRight: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: giftTheme.card,
+  },
+  icon: { width: 56, height: 56 },
+  text: { flex: 1, gap: 6 },
+  title: { fontSize: 15, fontWeight: '600', color: giftTheme.text },
+  content: { fontSize: 13, color: giftTheme.grey },
+  copy: {
+    paddingHorizontal: 12,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: giftTheme.accent,
+    justifyContent: 'center',
+  },
+  copyLabel: { fontSize: 14, color: giftTheme.accent },
+});

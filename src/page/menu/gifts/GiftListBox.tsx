@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
+import { NetworkImage } from '@/page/compos/NetworkImage';
+import { push } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { GiftController } from './GiftController';
+import { GiftProgress } from './GiftProgress';
+import { giftTheme } from './giftTheme';
+
+const fallback = require('../../../../assets/images/icon/default_picture_rectangle.png');
+
+/** One recommended gift: "领取" claims it, a tap anywhere else opens its detail page. */
+export function GiftListBox({ gift }: { gift: CommonMessage_GiftItem }) {
+  const gifts = useController(GiftController);
+  const openDetail = () => void push(`/gift/detail?gift_id=${gift.giftId}`);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={gift.title}
+        style={styles.detail}
+        onPress={openDetail}
+      >
+        <NetworkImage
+          uri={gift.gameIcon}
+          style={styles.icon}
+          fallback={fallback}
+          radius={8}
+          spinner
+        />
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {gift.title}
+          </Text>
+          <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+            {gift.giftContent}
+          </Text>
+          <GiftProgress value={gift.percent / 100} percentText={String(gift.percent)} />
+        </View>
+      </Pressable>
+      {/* The space around the button still opens the detail; the link above is its label. */}
+      <Pressable accessible={false} style={styles.side} onPress={openDetail}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`领取${gift.title}`}
+          style={styles.claim}
+          onPress={() => void gifts.pullGift(gift.giftId)}
+        >
+          <Text style={styles.claimLabel}>领取</Text>
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: giftTheme.card,
+    borderRadius: 6,
+    marginBottom: 8,
+  },
+  detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
+  icon: { width: 70, height: 70 },
+  middle: { flex: 1, height: 70, justifyContent: 'space-between' },
+  title: { fontSize: 15, fontWeight: '600', color: giftTheme.text },
+  content: { fontSize: 12, color: giftTheme.grey },
+  side: { justifyContent: 'center', paddingRight: 10 },
+  claim: {
+    width: 80,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: giftTheme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  claimLabel: { fontSize: 14, color: '#ffffff' },
+});

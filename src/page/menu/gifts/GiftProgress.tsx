@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { giftTheme } from './giftTheme';
+
+/** The share of a gift's codes still left: a thin bar and "剩余" with the percentage. */
+export function GiftProgress({ value, percentText }: { value: number; percentText: string }) {
+  // More than all of it (a service that counts oddly) is still a full bar.
+  const filled = `${Math.min(Math.max(value, 0), 1) * 100}%` as const;
+  return (
+    <View style={styles.row}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(value, 1) * 100) }}
+      >
+        <View style={[styles.bar, { width: filled }]} testID="gift-progress-bar" />
+      </View>
+      <Text style={styles.label}>
+        剩余<Text style={styles.percent}>{`${percentText}%`}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  track: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: giftTheme.track,
+    overflow: 'hidden',
+  },
+  bar: { height: 6, borderRadius: 3, backgroundColor: giftTheme.bar },
+  label: { fontSize: 12, color: giftTheme.grey },
+  percent: { color: giftTheme.red },
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
+import { push } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { GiftBannerGrid } from './GiftBannerGrid';
+import { GiftController } from './GiftController';
+import { GiftGrid4 } from './GiftGrid4';
+import { GiftList } from './GiftList';
+import { giftTheme } from './giftTheme';
+
+/** The gifts tab: banners, games with gifts and recommended gifts, loaded once. */
+export const GiftsPage = observer(function GiftsPage() {
+  // Registered under the shell's route, so the gift pages pushed above share it.
+  const gifts = useController(GiftController);
+  const { banner, hotGameGift, hotGift, moreGameGift } = gifts.giftsResp;
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Text style={styles.title} accessibilityRole="header">
+          礼包中心
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => void push('/account/gifts')}
+        >
+          <Text style={styles.actionLabel}>我的礼包</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <DefaultSearchBar />
+        {banner.length > 0 ? <GiftBannerGrid banners={banner} /> : null}
+        {hotGameGift.length > 0 ? <GiftGrid4 title="热门礼包" list={hotGameGift} /> : null}
+        {hotGift.length > 0 ? <GiftList list={hotGift} /> : null}
+        {moreGameGift.length > 0 ? <GiftGrid4 title="更多礼包" list={moreGameGift} /> : null}
+        <View style={styles.statusLine}>
+          <Text style={styles.status}>{gifts.statusText}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: giftTheme.page },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  title: { flex: 1, fontSize: 19, fontWeight: '500', color: giftTheme.text },
+  action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  actionLabel: { fontSize: 15, color: giftTheme.accent },
+  body: { flex: 1 },
+  content: { padding: 12, gap: 16 },
+  statusLine: { height: 60, justifyContent: 'center' },
+  status: { textAlign: 'center', fontSize: 16, color: giftTheme.grey },
+});
