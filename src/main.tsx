@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
+import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';
 import type { RouteEntry } from '@/router/routes';
@@ -24,7 +25,10 @@ function register(): void {
   _initQQ();
 }
 
-/** The root of the app: the user, the vendor SDKs, and every page with toasts and dialogs above. */
+/**
+ * The root of the app: the user, the vendor SDKs, and every page with dialogs, the floating ball
+ * and toasts above.
+ */
 export function MyApp({ routes }: { routes?: readonly RouteEntry[] }) {
   // Once per start, before the first page opens.
   useState(register);
@@ -32,6 +36,8 @@ export function MyApp({ routes }: { routes?: readonly RouteEntry[] }) {
     <SafeAreaProvider>
       <RootSiblingParent>
         <AppNavigator routes={routes} />
+        {/* One ball for the whole app, above every page and dialog. */}
+        <FloatingBall />
       </RootSiblingParent>
     </SafeAreaProvider>
   );

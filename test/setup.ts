@@ -26,3 +26,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native web view has no module under jest.
+jest.mock('react-native-webview', () => require('./webviewMock'));

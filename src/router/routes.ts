@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { NotFoundPage } from '@/page/common/NotFoundPage';
 import { GameDetailPage } from '@/page/game/GameDetailPage';
+import { GamePlayPage } from '@/page/game/GamePlayPage';
 import { GiftDetailPage } from '@/page/gift/GiftDetailPage';
 import { GiftListByGamePage } from '@/page/gift/GiftListByGamePage';
 import { AccountForgetPage } from '@/page/login/AccountForgetPage';
@@ -37,6 +38,7 @@ export const AppPages = {
     { path: '/search', screen: SearchPage, guarded: false },
     unknownRoute,
     { path: '/game/detail', screen: GameDetailPage, guarded: false },
+    { path: '/game/play', screen: GamePlayPage, guarded: false },
     { path: '/gift/detail', screen: GiftDetailPage, guarded: false },
     { path: '/game/gift/detail', screen: GiftListByGamePage, guarded: false },
     { path: '/home', screen: HomePage, guarded: false },

@@ -15,15 +15,9 @@ import { push, replace } from '@/router/navigation';
 import { MyRouter } from '@/router/router';
 import { PERMANENT, put } from '@/state/registry';
 
-const MAX_GIFTS = 3;
-const UINT32_MAX = 0xffffffff;
+import { parseGameId } from './gameId';
 
-/** The game id of the address; undefined when it is missing or not a decimal id. */
-function parseGameId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const id = Number(text);
-  return id <= UINT32_MAX ? id : undefined;
-}
+const MAX_GIFTS = 3;
 
 /** Loads the game once; keeps the empty form on any failure, and drops a late answer. */
 function initDate(gameId: string | undefined, show: (detail: GameDetailResp) => void): () => void {

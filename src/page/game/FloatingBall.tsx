@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import {
+  BALL_SIZE,
+  dragEnd,
+  fingerDown,
+  floatingBall,
+  hideFloating,
+  moveBy,
+  setDragging,
+} from './floatingBall';
+import { showFloatDialog } from './GameFloatCenterPage';
+
+const LONG_PRESS_MS = 500;
+/** How far a finger may wander before a touch counts as a drag. */
+const TOUCH_SLOP = 8;
+
+const logo = require('../../../assets/images/icon/default_logo.png');
+
+interface Touch {
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastY: number;
+  moved: boolean;
+  /** A long press has already taken the touch. */
+  taken: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function openFloatCenter(): void {
+  hideFloating();
+  void showFloatDialog();
+}
+
+/**
+ * The floating ball above every page and dialog: a touch centres it under the finger, a drag
+ * moves it and sticks it to an edge on release, a tap opens the float centre and a long press
+ * hides it.
+ */
+export const FloatingBall = observer(function FloatingBall() {
+  const { width, height } = useWindowDimensions();
+  const touch = useRef<Touch | undefined>(undefined);
+  if (!floatingBall.shown) return null;
+
+  const onGrant = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    fingerDown(pageX, pageY);
+    const timer = setTimeout(() => {
+      const current = touch.current;
+      if (current === undefined || current.moved) return;
+      current.taken = true;
+      hideFloating();
+    }, LONG_PRESS_MS);
+    touch.current = {
+      startX: pageX,
+      startY: pageY,
+      lastX: pageX,
+      lastY: pageY,
+      moved: false,
+      taken: false,
+      timer,
+    };
+  };
+
+  const onMove = (event: GestureResponderEvent) => {
+    const current = touch.current;
+    if (current === undefined || current.taken) return;
+    const { pageX, pageY } = event.nativeEvent;
+    if (!current.moved) {
+      if (Math.hypot(pageX - current.startX, pageY - current.startY) <= TOUCH_SLOP) return;
+      current.moved = true;
+      clearTimeout(current.timer);
+      setDragging(true);
+    }
+    moveBy(pageX - current.lastX, pageY - current.lastY);
+    current.lastX = pageX;
+    current.lastY = pageY;
+  };
+
+  const onEnd = (tapped: boolean) => {
+    const current = touch.current;
+    touch.current = undefined;
+    if (current === undefined) return;
+    clearTimeout(current.timer);
+    if (current.taken) return;
+    if (current.moved) dragEnd(width, height);
+    else if (tapped) openFloatCenter();
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') openFloatCenter();
+    else if (event.nativeEvent.actionName === 'longpress') hideFloating();
+  };
+
+  const { x, y } = floatingBall.offset;
+  return (
+    // While a finger drags the ball the layer takes every touch, so that a web game's frame
+    // underneath cannot swallow the pointer moves.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={floatingBall.dragging ? 'auto' : 'box-none'}
+    >
+      <View
+        testID="floating-ball"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="悬浮球"
+        accessibilityHint="打开悬浮中心，长按隐藏"
+        accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: '隐藏悬浮球' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        style={[styles.ball, { left: x, top: y }]}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={() => onEnd(true)}
+        onResponderTerminate={() => onEnd(false)}
+      >
+        <Image source={logo} style={styles.logo} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  ball: {
+    position: 'absolute',
+    width: BALL_SIZE,
+    height: BALL_SIZE,
+    borderRadius: BALL_SIZE / 2,
+    overflow: 'hidden',
+  },
+  logo: { width: BALL_SIZE, height: BALL_SIZE },
+});

@@ -1,0 +1,197 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { showShareDialog } from '@/page/common/ShareDialog';
+import { UserController } from '@/page/common/UserController';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { back, push, showDialog } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+import { useController } from '@/state/useController';
+
+import { showFloating } from './floatingBall';
+import { GameController } from './GameController';
+
+/** Opens the float centre; only its own controls close it, not the back key nor the backdrop. */
+export function showFloatDialog(): Promise<unknown> {
+  return showDialog(() => <GameFloatCenterPage />, { dismissible: false, backKey: false });
+}
+
+/** Closes the float centre and puts the ball back. */
+function closeFloatCenter(): void {
+  back();
+  showFloating();
+}
+
+/** Opens a page above the float centre, which closes when the player comes back. */
+async function openAbove(address: string): Promise<void> {
+  await push(address);
+  closeFloatCenter();
+}
+
+interface Tile {
+  label: string;
+  icon: ImageSource;
+  onPress: (game: GameController) => void;
+}
+
+const tiles: readonly Tile[] = [
+  {
+    label: '优惠券',
+    icon: require('../../../assets/images/icon/float_coupon.png'),
+    onPress: () => void openAbove('/coupon'),
+  },
+  {
+    label: '手机号',
+    icon: require('../../../assets/images/icon/float_mobile.png'),
+    onPress: () => void openAbove('/account/phone'),
+  },
+  {
+    label: '实名认证',
+    icon: require('../../../assets/images/icon/float_user.png'),
+    onPress: () => void openAbove('/account/id_card'),
+  },
+  {
+    label: '账号密码',
+    icon: require('../../../assets/images/icon/float_username.png'),
+    onPress: () => void openAbove('/account/username'),
+  },
+  {
+    label: '安全密码',
+    icon: require('../../../assets/images/icon/float_key.png'),
+    onPress: () => void openAbove('/account/safe_password'),
+  },
+  {
+    label: '客服',
+    icon: require('../../../assets/images/icon/float_server.png'),
+    onPress: () => void openAbove('/login/trouble'),
+  },
+  {
+    label: '重载游戏',
+    icon: require('../../../assets/images/icon/float_reload.png'),
+    onPress: (game) => {
+      game.reloadGame();
+      closeFloatCenter();
+    },
+  },
+  {
+    label: '退出游戏',
+    icon: require('../../../assets/images/icon/float_exit.png'),
+    // The panel, then the game; the ball stays off.
+    onPress: () => {
+      back();
+      back();
+    },
+  },
+  {
+    label: '礼包',
+    icon: require('../../../assets/images/icon/float_gift.png'),
+    onPress: (game) => {
+      if (game.gameId > 0) void openAbove(`/game/gift/detail?game_id=${game.gameId}`);
+    },
+  },
+  {
+    label: '分享游戏',
+    icon: require('../../../assets/images/icon/float_share.png'),
+    onPress: (game) => void shareGame(game),
+  },
+];
+
+const COLUMNS = 4;
+
+async function shareGame(game: GameController): Promise<void> {
+  const item = await game.shareGame();
+  if (item === undefined) {
+    AppToast.showToastBottom('获取分享信息遇到问题');
+    return;
+  }
+  // Above the float centre, which stays open under it.
+  void showShareDialog({
+    link: item.link,
+    title: item.gameName,
+    summary: item.gameSummary,
+    icon: item.gameIcon,
+  });
+}
+
+/** The panel the ball opens: the player, warnings about the account, and shortcuts. */
+export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
+  const game = useController(GameController);
+  const [user] = useState(() => put(UserController, PERMANENT));
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={[styles.panel, { width: width / 1.2 }]} accessibilityViewIsModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={8}
+        style={styles.close}
+        onPress={closeFloatCenter}
+      >
+        <MaterialIcons name="close" size={24} color="#666666" />
+      </Pressable>
+      <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
+      <Text style={styles.name} numberOfLines={1}>
+        {user.userName}
+      </Text>
+      <View style={styles.divider} />
+      {user.isAnonymity ? <Text style={styles.warning}>当前为游客账号，请升级后查看</Text> : null}
+      {!user.idVerify ? <Text style={styles.warning}>当前未实名认证，请实名认证</Text> : null}
+      <View style={styles.grid}>
+        {[0, 1, 2].map((row) => (
+          <View key={row} style={styles.row}>
+            {Array.from({ length: COLUMNS }, (_, column) => {
+              const tile = tiles[row * COLUMNS + column];
+              if (tile === undefined) return <View key={column} style={styles.tile} />;
+              return (
+                <Pressable
+                  key={tile.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  style={styles.tile}
+                  onPress={() => tile.onPress(game)}
+                >
+                  <Image source={tile.icon} style={styles.icon} />
+                  <Text style={styles.label} numberOfLines={1}>
+                    {tile.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingBottom: 12,
+    paddingHorizontal: 8,
+  },
+  close: { position: 'absolute', top: 10, right: 10, padding: 2 },
+  avatar: { width: 60, height: 60 },
+  name: { fontSize: 16, color: '#222222', marginTop: 8, maxWidth: '80%' },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#dddddd',
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  warning: { fontSize: 13, color: '#d32f2f', marginTop: 4 },
+  grid: { alignSelf: 'stretch', marginTop: 8 },
+  row: { flexDirection: 'row' },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  icon: { width: 45, height: 45, borderRadius: 10 },
+  label: { fontSize: 12, color: '#444444', marginTop: 6 },
+});

@@ -1,0 +1,106 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { platform } from '@/platform';
+import { GameWebView } from '@/platform/webview';
+import { useBackKey, useQuery } from '@/router/hooks';
+import { navigationRef } from '@/router/navigation';
+import { useOwnController } from '@/state/useController';
+
+import { hideFloating } from './floatingBall';
+import { GameController } from './GameController';
+import { parseGameId } from './gameId';
+
+/** How close two back presses must be to leave the game. */
+const EXIT_WINDOW_MS = 1000;
+
+function setBarsHidden(hidden: boolean): void {
+  platform.systemBars.setHidden(hidden).catch(() => undefined);
+}
+
+function isOnStack(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.key === routeKey) ?? false;
+}
+
+/** The game area: the loading text until the address is set, then the game. */
+const PlayGame = observer(function PlayGame({ game }: { game: GameController }) {
+  if (game.gameUrl === '') {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>正在加载中...</Text>
+      </View>
+    );
+  }
+  return (
+    <GameWebView uri={game.gameUrl} channels={game.channels} trustedOrigins={game.trustedOrigins} />
+  );
+});
+
+/** A game full screen: black, without bars, the floating ball above it. */
+export function GamePlayPage() {
+  const game = useOwnController(GameController);
+  const { game_id: gameIdText } = useQuery();
+  const { key } = useRoute();
+  const insets = useSafeAreaInsets();
+  const lastBackTime = useRef(0);
+
+  // Every build of the page starts the back-press window afresh.
+  useEffect(() => {
+    lastBackTime.current = Date.now();
+  });
+
+  useEffect(() => {
+    void game.getGamePlay(parseGameId(gameIdText) ?? 0);
+    // Once per opening, with the address it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [game]);
+
+  // Bars hidden while the game shows; shown again once the page has left the stack, however.
+  useFocusEffect(
+    useCallback(() => {
+      setBarsHidden(true);
+      return () => {
+        if (!isOnStack(key)) setBarsHidden(false);
+      };
+    }, [key]),
+  );
+
+  const onBackKey = useCallback(() => {
+    const now = Date.now();
+    if (now - lastBackTime.current > EXIT_WINDOW_MS) {
+      lastBackTime.current = now;
+      AppToast.showToastBottom('再返回一次退出游戏');
+      return true;
+    }
+    hideFloating();
+    return false;
+  }, []);
+  useBackKey(onBackKey);
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <PlayGame game={game} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,99 @@
+// Helpers for the play page's, the ball's and the float centre's tests.
+import type { FakeService } from '@test/fakeService';
+import { act, renderApp, screen, withStandIns } from '@test/renderApp';
+import { fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { replacePlatform } from '@/platform';
+import { navigationRef, onBackKey, push } from '@/router/navigation';
+
+import { floatingBall, hideFloating } from './floatingBall';
+
+/** A play address with everything that must survive the trip: "?", "&", "=" and Chinese. */
+export const PLAY_URL = 'https://game.example.com/h5/3.html?server=s1&name=勇者&sig=a=b';
+
+/** The real table, with stand-ins for the pages the game opens that are not there yet. */
+export const gameRoutes = withStandIns([
+  '/account/id_card!',
+  '/account/phone!',
+  '/account/username!',
+  '/account/safe_password!',
+  '/payment/center',
+  '/coupon',
+  '/game/gift/detail',
+]);
+
+export const playAnswer = (playUrl = PLAY_URL) => ({
+  message: { header: { code: 200 }, playUrl },
+});
+
+/** The user the service knows; `userId` 0 is a visitor. */
+export function answerUser(service: FakeService, fields: object): void {
+  service.on('getUserInfo', { message: { header: { code: 200 }, ...fields } });
+}
+
+/** Starts the app and opens the game at `address` above the shell. */
+export async function openGame(address = '/game/play?game_id=3'): Promise<void> {
+  await renderApp({ routes: gameRoutes });
+  await act(async () => void push(address));
+}
+
+/** The game's web view, once the address is set. */
+export const webView = () => screen.findByTestId('game-web-view');
+
+/** Posts a channel message as the page shown in the web view (or one at `url`) would. */
+export async function post(channel: string, message: string, url?: string): Promise<void> {
+  const view = await webView();
+  const props = view.props as {
+    source: { uri: string };
+    onMessage: (event: { nativeEvent: { url: string; data: string } }) => void;
+  };
+  await act(async () => {
+    props.onMessage({
+      nativeEvent: { url: url ?? props.source.uri, data: JSON.stringify({ channel, message }) },
+    });
+  });
+}
+
+/** Presses the system back key; completes with true when the app kept the press. */
+export async function backPress(): Promise<boolean> {
+  let kept = false;
+  await act(async () => {
+    kept = onBackKey();
+    // The stack handles a press nobody kept.
+    if (!kept) navigationRef.goBack();
+  });
+  return kept;
+}
+
+export async function press(target: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+export function stackPaths(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Records what the page asks of the system bars: true hides them. */
+export function watchSystemBars(): { calls: boolean[]; restore: () => void } {
+  const calls: boolean[] = [];
+  const restore = replacePlatform({
+    systemBars: {
+      setStatusBarStyle: () => undefined,
+      setHidden: async (hidden) => void calls.push(hidden),
+    },
+  });
+  return { calls, restore };
+}
+
+/** The ball starts every test off screen, where a fresh app has it. */
+export function resetBall(): void {
+  hideFloating();
+  runInAction(() => {
+    floatingBall.offset = { x: -25, y: 200 };
+  });
+}
+
+export const ball = () => screen.queryByTestId('floating-ball');

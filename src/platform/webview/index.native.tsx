@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { deliver, originOf } from './channelMessage';
+import type { GameWebViewProps } from './types';
+
+/** One object per channel in the top window, as game pages expect: `window.doPay.postMessage(text)`. */
+function channelScript(names: readonly string[]): string {
+  return `(function () {
+  ${JSON.stringify(names)}.forEach(function (name) {
+    window[name] = {
+      postMessage: function (text) {
+        window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, message: String(text) }));
+      },
+    };
+  });
+})();
+true;`;
+}
+
+function parse(data: string): unknown {
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The game page in a native web view; the page may go wherever it likes inside the view. */
+export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
+  const names = Object.keys(channels).join(',');
+  const script = useMemo(() => channelScript(names === '' ? [] : names.split(',')), [names]);
+  const onMessage = (event: WebViewMessageEvent) =>
+    deliver(
+      channels,
+      trustedOrigins,
+      originOf(event.nativeEvent.url),
+      parse(event.nativeEvent.data),
+    );
+
+  return (
+    <WebView
+      style={styles.view}
+      source={{ uri }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction
+      injectedJavaScriptBeforeContentLoaded={script}
+      onMessage={onMessage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });
