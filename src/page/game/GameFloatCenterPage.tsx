@@ -124,7 +124,7 @@ export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
   const { width } = useWindowDimensions();
 
   return (
-    <View style={[styles.panel, { width: width / 1.2 }]} accessibilityViewIsModal>
+    <View style={[styles.panel, { width: width / 1.2 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"

@@ -97,3 +97,39 @@ export function resetBall(): void {
 }
 
 export const ball = () => screen.queryByTestId('floating-ball');
+
+function touch(
+  type: 'responderGrant' | 'responderMove' | 'responderRelease',
+  x: number,
+  y: number,
+) {
+  const target = screen.getByTestId('floating-ball');
+  fireEvent(target, type, { nativeEvent: { pageX: x, pageY: y } });
+}
+
+/** A finger down on the ball and up again at the same spot. */
+export async function tapBall(): Promise<void> {
+  await act(async () => {
+    touch('responderGrant', 0, 225);
+    touch('responderRelease', 0, 225);
+  });
+}
+
+/** A finger down at `from`, moved through the way to `to`, and lifted there. */
+export async function dragBall(from: [number, number], to: [number, number]): Promise<void> {
+  await act(async () => {
+    touch('responderGrant', ...from);
+    touch('responderMove', (from[0] + to[0]) / 2, (from[1] + to[1]) / 2);
+    touch('responderMove', ...to);
+    touch('responderRelease', ...to);
+  });
+}
+
+/** A finger held still on the ball for longer than a long press, then lifted. */
+export async function longPressBall(): Promise<void> {
+  await act(async () => touch('responderGrant', 0, 225));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  if (screen.queryByTestId('floating-ball') !== null) {
+    await act(async () => touch('responderRelease', 0, 225));
+  }
+}
