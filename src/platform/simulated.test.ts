@@ -49,7 +49,7 @@ const payRequest = (prepayId: string) => ({
   prepayId,
   packageValue: 'Sign=WXPay',
   nonceStr: 'n',
-  timeStamp: '1',
+  timeStamp: 1,
   sign: 's',
 });
 

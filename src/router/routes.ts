@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { NotFoundPage } from '@/page/common/NotFoundPage';
+import { PaymentCenterPage } from '@/page/common/PaymentCenterPage';
+import { PaymentCouponPage } from '@/page/common/PaymentCouponPage';
+import { CouponPage } from '@/page/coupon/CouponPage';
 import { GameDetailPage } from '@/page/game/GameDetailPage';
 import { GamePlayPage } from '@/page/game/GamePlayPage';
 import { GiftDetailPage } from '@/page/gift/GiftDetailPage';
@@ -11,6 +14,8 @@ import { LoginPage } from '@/page/login/LoginPage';
 import { LoginTroublePage } from '@/page/login/LoginTroublePage';
 import { PhoneSmsCheckPage } from '@/page/login/PhoneSmsCheckPage';
 import { RegisterPhonePage } from '@/page/login/RegisterPhonePage';
+import { CoinListPage } from '@/page/menu/account/coin/CoinListPage';
+import { CoinRechargePage } from '@/page/menu/account/coin/CoinRechargePage';
 import { MyGiftsPage } from '@/page/menu/account/gifts/MyGiftsPage';
 import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
@@ -42,7 +47,12 @@ export const AppPages = {
     { path: '/gift/detail', screen: GiftDetailPage, guarded: false },
     { path: '/game/gift/detail', screen: GiftListByGamePage, guarded: false },
     { path: '/home', screen: HomePage, guarded: false },
+    { path: '/account/coin', screen: CoinListPage, guarded: true },
+    { path: '/account/coin/recharge', screen: CoinRechargePage, guarded: true },
     { path: '/account/gifts', screen: MyGiftsPage, guarded: true },
+    { path: '/payment/center', screen: PaymentCenterPage, guarded: false },
+    { path: '/payment/coupon', screen: PaymentCouponPage, guarded: false },
+    { path: '/coupon', screen: CouponPage, guarded: false },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
   unknownRoute,
 };

@@ -10,7 +10,8 @@ export interface WeChatPayRequest {
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Seconds, as the service's text read as a decimal integer. */
+  timeStamp: number;
   sign: string;
 }
 

@@ -1,0 +1,282 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { back } from '@/router/navigation';
+import { find } from '@/state/registry';
+
+import { PaymentController } from './PaymentController';
+import { GAME_ORDER, openPage, press, toasts, toastShown, type, vendors } from './paymentTestKit';
+
+const service = setUpFakeService();
+let restore: () => void;
+beforeEach(() => {
+  restore = vendors.install();
+});
+afterEach(() => restore());
+
+const order = (orderAmount: number, discountAmount = 0) => ({
+  message: {
+    header: { code: 200 },
+    orderAmount,
+    discountAmount,
+    actualAmount: orderAmount - discountAmount,
+  },
+});
+
+const coupon = (couponId: number, canUse: boolean) => ({
+  couponId,
+  canUse,
+  reason: canUse ? '' : '满50元可用',
+  couponTemplate: { templateId: couponId, title: `券${couponId}`, voucherPrice: 200 },
+});
+
+const user = (fields: object) => ({ message: { header: { code: 200 }, userId: 7, ...fields } });
+
+async function openCentre(orderNo = GAME_ORDER): Promise<PaymentController> {
+  await openPage(`/payment/center?order_no=${orderNo}`);
+  await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
+  const controller = find(PaymentController);
+  if (controller === undefined) throw new Error('the cashier registered no controller');
+  await screen.findByText(`订单编号`);
+  return controller;
+}
+
+const METHODS = ['微信支付', '支付宝支付', '微信二维码支付', '支付宝二维码支付'];
+
+describe('payment centre', () => {
+  it('shows only "订单不存在！" for an empty order number, and loads nothing', async () => {
+    await openPage('/payment/center?order_no=');
+    expect(await screen.findByText('订单不存在！')).toBeTruthy();
+    expect(screen.getByText('收银台')).toBeTruthy();
+    expect(screen.queryByText('订单编号')).toBeNull();
+    expect(screen.queryByText(/立即付款/)).toBeNull();
+    expect(service.requests('orderInfo')).toHaveLength(0);
+  });
+
+  it('offers neither coupons nor coins for a 20-character order', async () => {
+    service.on('orderInfo', order(10000));
+    await openCentre('20240101120000123456');
+    expect(await screen.findByText('立即付款 ￥100.00')).toBeTruthy();
+    expect(screen.queryByText('优惠券')).toBeNull();
+    expect(screen.queryByText(/平台币/)).toBeNull();
+    for (const method of METHODS) expect(screen.getByText(method)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '微信支付', checked: true })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an order with two usable coupons',
+      order(1000),
+      0,
+      ['￥10.00', '2张可用', '立即付款 ￥10.00', '平台币(剩余:12.50)'],
+    ],
+    ['a discount without a coupon', order(1000, 200), 0, ['￥10.00 - 2.00', '2张可用']],
+    ['an applied coupon', order(1000), 2, ['￥10.00 - 2.00', '￥-2.00', '立即付款 ￥8.00']],
+  ])('writes the money of %s', async (_, loaded, applied, texts) => {
+    service.on('getUserInfo', user({ userCoin: 1250 }));
+    service.on('orderInfo', loaded);
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(1, true), coupon(2, true)] },
+    });
+    service.on('orderCheck', order(1000, 200));
+    const controller = await openCentre();
+    await screen.findByText('2张可用');
+    if (applied > 0) await act(() => controller.useCoupon(applied));
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('applies the coupon chosen on the coupon page, and nothing when left by back', async () => {
+    service.on('orderInfo', order(1000));
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true), coupon(4, false)] },
+    });
+    service.on('orderCheck', order(1000, 200));
+    await openCentre();
+    await press('1张可用');
+    expect(currentPath()).toBe('/payment/coupon');
+    await press('券3');
+    await press('确认');
+    expect(await screen.findByText('￥-2.00')).toBeTruthy();
+    expect(service.last('orderCheck')).toMatchObject({ orderNo: GAME_ORDER, couponId: 3 });
+    expect(screen.getByText('立即付款 ￥8.00')).toBeTruthy();
+
+    await press('￥-2.00');
+    await act(async () => back());
+    expect(currentPath()).toBe('/payment/center');
+    // Choosing a method keeps the coupon and reloads nothing.
+    await press('支付宝支付');
+    expect(screen.getByRole('radio', { name: '支付宝支付', checked: true })).toBeTruthy();
+    expect(screen.getByText('￥-2.00')).toBeTruthy();
+    expect(service.requests('orderCheck')).toHaveLength(1);
+    expect(service.requests('orderInfo')).toHaveLength(1);
+  });
+
+  it('pays by WeChat once however often "立即付款" is pressed, and closes on its answer', async () => {
+    service.on('orderInfo', order(1000));
+    service.on('payWxApp', {
+      delayMs: 100,
+      message: {
+        header: { code: 200 },
+        appId: 'wx1',
+        partnerId: 'p1',
+        prepayId: 'wx-prepay',
+        package: 'Sign=WXPay',
+        nonceStr: 'n1',
+        timeStamp: '1700000000',
+        sign: 'S1',
+      },
+    });
+    await openCentre();
+    await press('立即付款 ￥10.00');
+    await press('立即付款 ￥10.00');
+    await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
+    expect(service.requests('payWxApp')).toHaveLength(1);
+    expect(service.last('payWxApp')).toMatchObject({ orderNo: GAME_ORDER, couponId: 0 });
+    expect(vendors.wechatPays[0]).toEqual({
+      appId: 'wx1',
+      partnerId: 'p1',
+      prepayId: 'wx-prepay',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n1',
+      timeStamp: 1700000000,
+      sign: 'S1',
+    });
+    await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
+    expect(currentPath()).toBe('/');
+  });
+
+  it.each([
+    ['微信支付', 'wechatInstalled', '您的手机未安装微信，无法使用微信支付。', 'payWxApp'],
+    ['支付宝支付', 'alipayInstalled', '您的手机未安装支付宝，无法使用支付宝支付。', 'payAliApp'],
+  ] as const)('says so when %s has no app, and asks nothing', async (method, flag, text, op) => {
+    service.on('orderInfo', order(1000));
+    await openCentre();
+    vendors[flag] = false;
+    await press(method);
+    await press('立即付款 ￥10.00');
+    await toastShown(text);
+    expect(service.requests(op)).toHaveLength(0);
+  });
+
+  it('shows a refused app payment by its message', async () => {
+    service.on('orderInfo', order(1000));
+    service.on('payWxApp', { message: { header: { code: 4008, msg: '订单已支付' } } });
+    await openCentre();
+    await press('立即付款 ￥10.00');
+    expect(await toasts('订单已支付')).toBe(1);
+    expect(vendors.wechatPays).toHaveLength(0);
+  });
+
+  it.each([
+    ['9000', '/'],
+    ['6001', '/payment/center'],
+  ])('after Alipay answers %s, shows %s', async (resultStatus, path) => {
+    service.on('orderInfo', order(1000));
+    service.on('payAliApp', { message: { header: { code: 200 }, aliRsp: 'app_id=1&sign=x' } });
+    await openCentre();
+    vendors.alipayResult = { resultStatus };
+    await press('支付宝支付');
+    await press('立即付款 ￥10.00');
+    await waitFor(() => expect(vendors.alipayPays).toEqual(['app_id=1&sign=x']));
+    await waitFor(() => expect(currentPath()).toBe(path));
+  });
+
+  it('shows a QR code to scan, which only "确定" closes', async () => {
+    service.on('orderInfo', order(1000));
+    service.on('payWxQrcode', {
+      message: { header: { code: 200 }, codeUrl: 'http://127.0.0.1/dev/qrpay?order_no=1' },
+    });
+    await openCentre();
+    await press('微信二维码支付');
+    await press('立即付款 ￥10.00');
+    expect(await screen.findByText('请扫描二维码进行支付')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: 'http://127.0.0.1/dev/qrpay?order_no=1',
+      ecl: 'L',
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+    });
+    expect(screen.getByText('请扫描二维码进行支付')).toBeTruthy();
+    await press('确定');
+    expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
+    expect(currentPath()).toBe('/payment/center');
+  });
+
+  it('shows one toast and no dialog when no QR address comes', async () => {
+    service.on('orderInfo', order(1000));
+    service.on('payAliWap', { message: { header: { code: 4008, msg: '订单状态不正确' } } });
+    await openCentre();
+    await press('支付宝二维码支付');
+    await press('立即付款 ￥10.00');
+    expect(await toasts('订单状态不正确')).toBe(1);
+    expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
+  });
+});
+
+describe('coin payment', () => {
+  async function openCoinDialog(safePwVerify: boolean): Promise<void> {
+    service.on('orderInfo', order(1000));
+    service.on('getUserInfo', user({ userCoin: 5000, safePwVerify }));
+    await openCentre();
+    await press('平台币(剩余:50.00)');
+    await press('立即付款 ￥10.00');
+    expect(await screen.findByText('安全密码')).toBeTruthy();
+  }
+
+  it('asks for at most six hidden digits, kept when the dialog opens again', async () => {
+    await openCoinDialog(true);
+    expect(screen.getByLabelText('请输入密码').props).toMatchObject({
+      maxLength: 6,
+      secureTextEntry: true,
+      keyboardType: 'number-pad',
+    });
+    await type('请输入密码', '1234');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+    });
+    expect(screen.queryByText('安全密码')).toBeNull();
+    await press('立即付款 ￥10.00');
+    expect((await screen.findByLabelText('请输入密码')).props.value).toBe('1234');
+    expect(service.requests('payCoin')).toHaveLength(0);
+  });
+
+  it('pays once with the password, then closes the dialog and the cashier', async () => {
+    await openCoinDialog(true);
+    await type('请输入密码', '123456');
+    service.on('payCoin', { delayMs: 100, message: { header: { code: 200 } } });
+    await press('确认支付');
+    await press('确认支付');
+    await waitFor(() => expect(currentPath()).toBe('/'));
+    expect(service.requests('payCoin')).toHaveLength(1);
+    expect(service.last('payCoin')).toMatchObject({
+      orderNo: GAME_ORDER,
+      couponId: 0,
+      safePassword: '123456',
+    });
+    await toastShown('支付成功');
+    // The balance is read again after paying.
+    await waitFor(() => expect(service.requests('getUserInfo').length).toBeGreaterThan(3));
+  });
+
+  it('stays open with the message when the password is refused', async () => {
+    await openCoinDialog(true);
+    service.on('payCoin', { message: { header: { code: 4007, msg: '安全密码错误' } } });
+    await type('请输入密码', '000000');
+    await press('确认支付');
+    expect(await toasts('安全密码错误')).toBe(1);
+    expect(screen.getByText('安全密码')).toBeTruthy();
+    expect(currentPath()).toBe('/payment/center');
+  });
+
+  it('asks nothing of a user without a safe password and sends an empty one', async () => {
+    await openCoinDialog(false);
+    expect(screen.getByText('请点击确认支付。')).toBeTruthy();
+    expect(screen.queryByLabelText('请输入密码')).toBeNull();
+    await press('确认支付');
+    await waitFor(() => expect(service.requests('payCoin')).toHaveLength(1));
+    expect(service.last('payCoin')?.safePassword).toBe('');
+  });
+});

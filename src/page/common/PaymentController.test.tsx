@@ -1,0 +1,145 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath } from '@test/renderApp';
+import { waitFor } from '@testing-library/react-native';
+
+import { push } from '@/router/navigation';
+import { find } from '@/state/registry';
+
+import { PaymentController } from './PaymentController';
+import { GAME_ORDER, openPage, toasts, toastShown, vendors } from './paymentTestKit';
+
+const service = setUpFakeService();
+let restore: () => void;
+beforeEach(() => {
+  restore = vendors.install();
+});
+afterEach(() => restore());
+
+const amounts = (orderAmount: number, discountAmount: number) => ({
+  message: {
+    header: { code: 200 },
+    orderAmount,
+    discountAmount,
+    actualAmount: orderAmount - discountAmount,
+  },
+});
+
+const coupon = (couponId: number, canUse: boolean) => ({
+  couponId,
+  canUse,
+  discountAmount: canUse ? 200 : 0,
+  reason: canUse ? '' : '满50元可用',
+  couponTemplate: { templateId: couponId, title: `券${couponId}`, voucherPrice: 200 },
+});
+
+/** Opens the cashier for the order and hands back its controller once the order is in. */
+async function openCentre(orderNo = GAME_ORDER): Promise<PaymentController> {
+  await openPage(`/payment/center?order_no=${orderNo}`);
+  await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
+  const controller = find(PaymentController);
+  if (controller === undefined) throw new Error('the cashier registered no controller');
+  await waitFor(() => expect(controller.orderAmount).toBe(1000));
+  return controller;
+}
+
+describe('PaymentController', () => {
+  it.each([
+    ['17', '20240101120000123'],
+    ['19', '2024010112000012345'],
+  ])('loads a %s-character order without asking for coupons', async (_, orderNo) => {
+    service.on('orderInfo', amounts(1000, 0));
+    const controller = await openCentre(orderNo);
+    expect(service.last('orderInfo')?.orderNo).toBe(orderNo);
+    expect(controller.actualAmount).toBe(1000);
+    expect(service.requests('orderCoupon')).toHaveLength(0);
+    expect(controller.couponCount).toBe(0);
+  });
+
+  it('keeps every coupon of an 18-character order and counts the usable ones', async () => {
+    service.on('orderInfo', amounts(1000, 0));
+    service.on('orderCoupon', {
+      message: {
+        header: { code: 200 },
+        couponList: [coupon(1, false), coupon(2, true), coupon(3, false)],
+      },
+    });
+    const controller = await openCentre();
+    await waitFor(() => expect(controller.couponList).toHaveLength(3));
+    expect(service.last('orderCoupon')?.orderNo).toBe(GAME_ORDER);
+    expect(controller.couponList.map((item) => item.couponId)).toEqual([1, 2, 3]);
+    expect(controller.couponCount).toBe(1);
+  });
+
+  it('shows a failed order load and keeps the amounts at zero, asking for no coupons', async () => {
+    service.on('orderInfo', { message: { header: { code: 4004, msg: '订单不存在' } } });
+    await openPage(`/payment/center?order_no=${GAME_ORDER}`);
+    await toastShown('订单不存在');
+    const controller = find(PaymentController);
+    expect(controller?.orderAmount).toBe(0);
+    expect(service.requests('orderCoupon')).toHaveLength(0);
+  });
+
+  it('applies a coupon, keeps it when a check fails, and removes it with coupon 0', async () => {
+    service.on('orderInfo', amounts(1000, 0));
+    const controller = await openCentre();
+
+    service.once('orderCheck', amounts(1000, 200));
+    await act(() => controller.useCoupon(7));
+    expect(controller).toMatchObject({ couponId: 7, discountAmount: 200, actualAmount: 800 });
+
+    service.once('orderCheck', { message: { header: { code: 4009, msg: '优惠券已过期' } } });
+    await act(() => controller.useCoupon(8));
+    expect(await toasts('优惠券已过期')).toBe(1);
+    expect(controller).toMatchObject({ couponId: 7, discountAmount: 200, actualAmount: 800 });
+
+    service.once('orderCheck', amounts(1000, 0));
+    await act(() => controller.useCoupon(0));
+    expect(service.requests('orderCheck').map((r) => [r.orderNo, r.couponId])).toEqual([
+      [GAME_ORDER, 7],
+      [GAME_ORDER, 8],
+      [GAME_ORDER, 0],
+    ]);
+    expect(controller).toMatchObject({ couponId: 0, discountAmount: 0, actualAmount: 1000 });
+  });
+
+  it('reports a refused coin payment and stays where it is', async () => {
+    service.on('orderInfo', amounts(1000, 0));
+    service.on('payCoin', { message: { header: { code: 1001, msg: '请先登录' } } });
+    const controller = await openCentre();
+    let paid: boolean | undefined;
+    await act(async () => {
+      paid = await controller.doCoinPay(GAME_ORDER, 0, '123456');
+    });
+    expect(paid).toBe(false);
+    expect(service.last('payCoin')).toMatchObject({
+      orderNo: GAME_ORDER,
+      couponId: 0,
+      safePassword: '123456',
+    });
+    expect(await toasts('请先登录')).toBe(1);
+    expect(currentPath()).toBe('/payment/center');
+  });
+
+  it.each([
+    ['a cancelled payment', { kind: 'pay', errCode: -2 } as const],
+    ['a login', { kind: 'auth', errCode: 0, code: 'c', state: 'other' } as const],
+    ['a share', { kind: 'share', errCode: 0 } as const],
+  ])('ignores %s on the WeChat stream', async (_, response) => {
+    service.on('orderInfo', amounts(1000, 0));
+    await openCentre();
+    await act(async () => vendors.wechatEvents.emit(response));
+    expect(currentPath()).toBe('/payment/center');
+  });
+
+  it('closes the cashier on a WeChat payment with code 0, and stops listening with it', async () => {
+    service.on('orderInfo', amounts(1000, 0));
+    await openCentre();
+    await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
+    expect(currentPath()).toBe('/');
+    expect(find(PaymentController)).toBeUndefined();
+    // A late second answer closes nothing more.
+    await act(async () => void push('/coupon'));
+    await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
+    expect(currentPath()).toBe('/coupon');
+  });
+});

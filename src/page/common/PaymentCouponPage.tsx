@@ -1,0 +1,154 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppToast } from '@/common/toast/AppToast';
+import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
+import { AppBar } from '@/page/compos/AppBar';
+import { useArg } from '@/router/hooks';
+import { back } from '@/router/navigation';
+
+import { yuan } from './money';
+import { RadioMark } from './RadioMark';
+
+/** "有效期至" and the end of a coupon's validity, in local time on the 24-hour clock. */
+export function validUntil(endTime: number): string {
+  return `有效期至${format(new Date(endTime * 1000), 'yyyy-MM-dd HH:mm')}`;
+}
+
+/** The coupon choice of one order: usable coupons to pick from, the others with their reasons. */
+export function PaymentCouponPage() {
+  const coupons = useArg<readonly OrderCouponResp_CouponItem[]>() ?? [];
+  const [selectedCouponId, setSelectedCouponId] = useState(0);
+  const { bottom } = useSafeAreaInsets();
+  const usable = coupons.filter((item) => item.canUse);
+  const unusable = coupons.filter((item) => !item.canUse);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="选择优惠券" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>可使用优惠券</Text>
+        {coupons.length === 0 ? (
+          <Text style={styles.none}>无可用优惠券</Text>
+        ) : (
+          <>
+            {usable.map((item) => (
+              <View key={item.couponId} style={styles.gap}>
+                <CouponRow
+                  item={item}
+                  checked={item.couponId === selectedCouponId}
+                  onChoose={() => setSelectedCouponId(item.couponId)}
+                />
+              </View>
+            ))}
+            <Text style={styles.heading}>不可使用优惠券</Text>
+            {unusable.map((item) => (
+              <View key={item.couponId} style={styles.gap}>
+                <CouponRow
+                  item={item}
+                  checked={false}
+                  onChoose={() => AppToast.showToastBottom(item.reason)}
+                />
+                <Text style={styles.reason}>{item.reason === '' ? '不可用' : item.reason}</Text>
+              </View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Pressable
+        style={[styles.confirm, { paddingBottom: bottom }]}
+        accessibilityRole="button"
+        onPress={() => back(selectedCouponId)}
+      >
+        <Text style={styles.confirmLabel}>确认</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CouponRow({
+  item,
+  checked,
+  onChoose,
+}: {
+  item: OrderCouponResp_CouponItem;
+  checked: boolean;
+  onChoose: () => void;
+}) {
+  const template = item.couponTemplate;
+  const tone = item.canUse ? RED : GREY;
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="radio"
+      accessibilityLabel={template?.title ?? ''}
+      accessibilityState={{ checked, disabled: !item.canUse }}
+      onPress={onChoose}
+    >
+      <View style={styles.price}>
+        <Text style={[styles.priceText, { color: tone }]}>
+          <Text style={styles.currency}>￥</Text>
+          {yuan(template?.voucherPrice ?? 0)}
+        </Text>
+        <Text style={[styles.desc, { color: tone }]} numberOfLines={2}>
+          {template?.desc ?? ''}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: item.canUse ? TEXT : GREY }]} numberOfLines={1}>
+          {template?.title ?? ''}
+        </Text>
+        <Text style={styles.subtitle}>{validUntil(template?.endTime ?? 0)}</Text>
+      </View>
+      <RadioMark checked={checked} color={RED} />
+    </Pressable>
+  );
+}
+
+const RED = '#d32f2f';
+const GREY = '#757575';
+const TEXT = '#222222';
+// Dark enough for white text on it to pass a contrast audit.
+const ORANGE = '#c43e00';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  body: { flex: 1 },
+  content: { padding: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginVertical: 10 },
+  none: { fontSize: 20, color: GREY, textAlign: 'center', marginVertical: 24 },
+  gap: { marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 12,
+    gap: 12,
+  },
+  price: { width: 96, alignItems: 'center' },
+  priceText: { fontSize: 26, fontWeight: 'bold' },
+  currency: { fontSize: 14 },
+  desc: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  subtitle: { fontSize: 13, color: GREY, marginTop: 6 },
+  reason: {
+    backgroundColor: '#ffffff',
+    borderTopWidth: 0.5,
+    borderTopColor: '#bdbdbd',
+    color: RED,
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  confirm: {
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 54,
+  },
+  confirmLabel: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', paddingVertical: 15 },
+});

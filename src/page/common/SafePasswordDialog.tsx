@@ -1,0 +1,76 @@
+import type { IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, TextInput } from 'react-native';
+
+import type { UserResp } from '@/net/models/box_pb';
+import { AppDialog } from '@/page/compos/AppDialog';
+import { showDialog } from '@/router/navigation';
+import { useController } from '@/state/useController';
+
+import { PaymentController } from './PaymentController';
+
+const MAX_LENGTH = 6;
+
+/**
+ * Asks for the safe password of a coin payment (none when the user has not set one) and pays.
+ * Completes with true when the payment went through, which closed the dialog.
+ */
+export function showSafePasswordDialog(
+  user: UserResp,
+  password: IObservableValue<string>,
+): Promise<unknown> {
+  return showDialog(
+    () => <SafePasswordDialog asksPassword={user.safePwVerify} password={password} />,
+    { dismissible: true },
+  );
+}
+
+const SafePasswordDialog = observer(function SafePasswordDialog({
+  asksPassword,
+  password,
+}: {
+  asksPassword: boolean;
+  password: IObservableValue<string>;
+}) {
+  const controller = useController(PaymentController);
+  const confirm = () =>
+    void controller.exclusive(
+      () => controller.doCoinPay(controller.orderNo, controller.couponId, password.get()),
+      false,
+    );
+  return (
+    <AppDialog title="安全密码" actions={[{ label: '确认支付', kind: 'filled', onPress: confirm }]}>
+      {asksPassword ? (
+        <TextInput
+          accessibilityLabel="请输入密码"
+          placeholder="请输入密码"
+          placeholderTextColor="#757575"
+          value={password.get()}
+          onChangeText={(text) => password.set(text)}
+          maxLength={MAX_LENGTH}
+          keyboardType="number-pad"
+          // Hidden characters: the platforms then offer no copy or cut, while paste still works.
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          style={styles.input}
+        />
+      ) : (
+        '请点击确认支付。'
+      )}
+    </AppDialog>
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 18,
+    color: '#222222',
+  },
+});

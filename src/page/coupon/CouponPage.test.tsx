@@ -1,0 +1,68 @@
+import { setUpFakeService } from '@test/fakeService';
+import { currentPath, screen } from '@test/renderApp';
+import { waitFor } from '@testing-library/react-native';
+
+import { openPage, press, toasts, toastShown } from '@/page/common/paymentTestKit';
+
+const service = setUpFakeService();
+
+const templates = {
+  message: {
+    header: { code: 200 },
+    couponList: [
+      { templateId: 11, title: '新人无门槛券', desc: '无门槛使用', state: 1 },
+      { templateId: 12, title: '满30减5', desc: '满30元可用', state: 6 },
+    ],
+  },
+};
+
+describe('coupon centre', () => {
+  it('waits with "正在加载中...", and keeps waiting after a failed load', async () => {
+    service.on('couponFreeList', {
+      delayMs: 200,
+      message: { header: { code: 500, msg: '服务繁忙' } },
+    });
+    await openPage('/coupon');
+    expect(screen.getByText('优惠券')).toBeTruthy();
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    await toastShown('服务繁忙');
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+  });
+
+  it('says when there is no free coupon', async () => {
+    service.on('couponFreeList', { message: { header: { code: 200 }, couponList: [] } });
+    await openPage('/coupon');
+    expect(await screen.findByText('暂无免费优惠券')).toBeTruthy();
+  });
+
+  it('lists the templates, claimed ones as "已领取", and claims either kind', async () => {
+    service.on('couponFreeList', templates);
+    service.on('pullCoupon', { message: { header: { code: 200 } } });
+    await openPage('/coupon');
+    expect(await screen.findByText('新人无门槛券')).toBeTruthy();
+    expect(screen.getByText('无门槛使用')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '免费领取 新人无门槛券' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '已领取 满30减5' })).toBeTruthy();
+
+    await press('免费领取');
+    expect(await toasts('领取成功')).toBe(1);
+    expect(screen.getByText('免费领取')).toBeTruthy();
+    await press('已领取');
+    await waitFor(() =>
+      expect(service.requests('pullCoupon').map((r) => r.templateId)).toEqual([11, 12]),
+    );
+    expect(service.requests('couponFreeList')).toHaveLength(1);
+  });
+
+  it.each([
+    [1001, '请先登录', '/login', 0],
+    [4005, '您已领取过该优惠券', '/coupon', 1],
+  ])('after a claim answered %i (%s), %s is on top', async (code, msg, path, shown) => {
+    service.on('couponFreeList', templates);
+    service.on('pullCoupon', { message: { header: { code, msg } } });
+    await openPage('/coupon');
+    await press('免费领取');
+    await waitFor(() => expect(currentPath()).toBe(path));
+    expect(await toasts(msg)).toBe(shown);
+  });
+});

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
+import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
+import { AppBar } from '@/page/compos/AppBar';
+import { push } from '@/router/navigation';
+
+const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as ImageSourcePropType;
+
+/** `state` of a template the user has already claimed. */
+const CLAIMED = 6;
+
+/** The coupon centre: the free coupons on offer, each claimable. */
+export function CouponPage() {
+  const [templates, setTemplates] = useState<CommonMessage_CouponTemplate[] | undefined>();
+
+  useEffect(() => {
+    let open = true;
+    void new Getter().couponFreeList().then((resp) => {
+      if (!open) return;
+      if (resp.header?.code === 200) setTemplates(resp.couponList);
+      else AppToast.showToastBottom(resp.header?.msg ?? '');
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const pullCoupon = async (templateId: number) => {
+    const resp = await new Getter().pullCoupon(templateId);
+    const status = resp.header?.code;
+    if (status === 200) AppToast.showToastCenter('领取成功');
+    else if (status === 1001) void push('/login');
+    else AppToast.showToastBottom(resp.header?.msg ?? '');
+  };
+
+  const body = () => {
+    if (templates === undefined) return <Text style={styles.notice}>正在加载中...</Text>;
+    if (templates.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
+    return (
+      <FlatList
+        style={styles.list}
+        data={templates}
+        keyExtractor={(template) => String(template.templateId)}
+        renderItem={({ item }) => {
+          const claimed = item.state === CLAIMED;
+          return (
+            <View style={styles.row}>
+              <Image source={couponIcon} style={styles.icon} />
+              <View style={styles.texts}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {item.title}
+                </Text>
+                <Text style={styles.subtitle} numberOfLines={2}>
+                  {item.desc}
+                </Text>
+              </View>
+              <Pressable
+                style={[styles.button, claimed && styles.claimedButton]}
+                accessibilityRole="button"
+                accessibilityLabel={`${claimed ? '已领取' : '免费领取'} ${item.title}`}
+                onPress={() => void pullCoupon(item.templateId)}
+              >
+                <Text style={[styles.buttonLabel, claimed && styles.claimedLabel]}>
+                  {claimed ? '已领取' : '免费领取'}
+                </Text>
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="优惠券" />
+      {body()}
+    </View>
+  );
+}
+
+const ACCENT = '#d32f2f';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  notice: { textAlign: 'center', marginTop: 48, fontSize: 16, color: '#555555' },
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  icon: { width: 40, height: 40 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: '#222222' },
+  subtitle: { fontSize: 13, color: '#757575', marginTop: 4 },
+  button: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  buttonLabel: { fontSize: 14, color: ACCENT },
+  // Light, yet still readable: the button keeps working.
+  claimedButton: { borderColor: '#e0e0e0' },
+  claimedLabel: { color: '#767676' },
+});

@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { CoinListResp_List } from '@/net/models/box_pb';
+import { yuan } from '@/page/common/money';
+import { UserController } from '@/page/common/UserController';
+import { AppBar } from '@/page/compos/AppBar';
+import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { push } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+import { useOwnController } from '@/state/useController';
+
+import { UserCoinController } from './UserCoinController';
+
+/** Within this many pixels of the end of the history, the next page is asked for. */
+const END_ZONE = 20;
+
+/**
+ * A change of the balance in yuan, signed by the two balances, in the shortest decimal that
+ * reads back exactly and always with a fraction: 150 reads 1.5, 100 reads 1.0, 5 reads 0.05.
+ */
+export function coinChange(
+  row: Pick<CoinListResp_List, 'lastCoin' | 'currentCoin' | 'changeCoin'>,
+) {
+  const text = String(row.changeCoin / 100);
+  const number = text.includes('.') ? text : `${text}.0`;
+  return `${row.currentCoin - row.lastCoin > 0 ? '+' : '-'}${number}`;
+}
+
+/** The user's balance with a way to recharge, and the history of its changes. */
+export const CoinListPage = observer(function CoinListPage() {
+  const controller = useOwnController(UserCoinController);
+  const user = put(UserController, PERMANENT);
+  // One page request at a time.
+  const canLoadMore = useRef(true);
+  const { width } = useWindowDimensions();
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (nativeEvent.contentOffset.y <= maxExtent - END_ZONE || !canLoadMore.current) return;
+    canLoadMore.current = false;
+    void controller.getMore().then((done) => {
+      if (done) canLoadMore.current = true;
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="我的平台币" />
+      <View style={styles.body}>
+        <View style={[styles.panel, styles.userPanel]}>
+          <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
+          <View style={styles.names}>
+            <Text style={styles.userName} numberOfLines={1}>
+              {user.userName}
+            </Text>
+            <Text style={styles.uid}>{`UID:${user.userId}`}</Text>
+          </View>
+          <Text style={styles.balanceLabel}>
+            剩余:<Text style={styles.balance}>{`￥${yuan(user.userCoin)}`}</Text>
+          </Text>
+        </View>
+        <Pressable
+          style={[styles.panel, styles.rechargePanel]}
+          accessibilityRole="button"
+          onPress={() => void push('/account/coin/recharge')}
+        >
+          <MaterialIcons name="event" size={22} color={BLUE} />
+          <Text style={styles.rechargeTitle}>平台币充值</Text>
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+        </Pressable>
+        <View style={[styles.panel, styles.historyPanel]}>
+          {controller.coinList.length === 0 ? (
+            <Text style={styles.empty}>暂无数据</Text>
+          ) : (
+            <FlatList
+              testID="coin-history"
+              data={controller.coinList}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+            />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const CoinRow = memo(function CoinRow({
+  row,
+  titleWidth,
+}: {
+  row: CoinListResp_List;
+  titleWidth: number;
+}) {
+  return (
+    <View style={styles.entry}>
+      <View style={styles.entryTexts}>
+        <View style={[styles.line, { width: titleWidth }]}>
+          <MaterialIcons name="title" size={18} color={BLUE} />
+          <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
+            {row.desc}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons name="timer" size={16} color={GREY} />
+          <Text style={styles.time}>
+            {format(new Date(row.createdAt * 1000), 'yyyy-MM-dd HH:mm:ss')}
+          </Text>
+        </View>
+        <View style={styles.rule} />
+      </View>
+      <Text style={styles.change}>{coinChange(row)}</Text>
+    </View>
+  );
+});
+
+const BLUE = '#1e6fd9';
+const GREY = '#757575';
+const ARROW = '#b0b0b0';
+const RED = '#d32f2f';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  body: { flex: 1, padding: 12, gap: 12 },
+  panel: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12 },
+  userPanel: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 60, height: 60 },
+  names: { flex: 1, marginLeft: 12 },
+  userName: { fontSize: 17, fontWeight: '600', color: '#546e7a' },
+  uid: { fontSize: 14, color: GREY, marginTop: 6 },
+  balanceLabel: { fontSize: 14, color: GREY },
+  balance: { fontSize: 22, fontWeight: 'bold', color: RED },
+  rechargePanel: { flexDirection: 'row', alignItems: 'center' },
+  rechargeTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: '#222222' },
+  historyPanel: { flex: 1 },
+  empty: { textAlign: 'center', color: GREY, fontSize: 15, marginTop: 24 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  entryTexts: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  desc: { flexShrink: 1, fontSize: 15, color: '#222222' },
+  time: { fontSize: 13, color: GREY },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginTop: 4 },
+  change: { fontSize: 20, color: RED, textAlign: 'right', marginLeft: 8 },
+});

@@ -1,0 +1,88 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { waitFor } from '@testing-library/react-native';
+
+import { press, routes, toasts, type } from '@/page/common/paymentTestKit';
+import { UserController } from '@/page/common/UserController';
+import { navigationRef, push } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+
+const service = setUpFakeService();
+
+const AMOUNT = '请输入金额（元）';
+
+/** Logs the user in and opens the recharge page from the coin history. */
+async function openRecharge(): Promise<void> {
+  service.on('getUserInfo', { message: { header: { code: 200 }, userId: 42, userCoin: 1250 } });
+  await renderApp({ routes });
+  await waitFor(() => expect(put(UserController, PERMANENT).userId).toBe(42));
+  await act(async () => void push('/account/coin'));
+  await press('平台币充值');
+  expect(currentPath()).toBe('/account/coin/recharge');
+}
+
+describe('coin recharge', () => {
+  it('shows the balance and takes at most eight digits, nothing else', async () => {
+    await openRecharge();
+    expect(screen.getByText('账户余额（元）')).toBeTruthy();
+    expect(screen.getByText('12.50')).toBeTruthy();
+    expect(screen.getByText('充值金额最小单位为元')).toBeTruthy();
+    const input = screen.getByLabelText(AMOUNT);
+    expect(input.props).toMatchObject({ maxLength: 8, keyboardType: 'number-pad' });
+    for (const [typed, kept] of [
+      ['12', '12'],
+      ['12a', '12'],
+      ['-5', '12'],
+      ['12345678', '12345678'],
+      ['1.5', '12345678'],
+    ]) {
+      await type(AMOUNT, typed);
+      expect(screen.getByLabelText(AMOUNT).props.value).toBe(kept);
+    }
+  });
+
+  it('asks for an amount when none was typed', async () => {
+    await openRecharge();
+    await press('确认充值');
+    expect(await toasts('请输入充值金额')).toBe(1);
+    expect(service.requests('getCoinOrder')).toHaveLength(0);
+  });
+
+  it.each(['0', '000'])('refuses the amount %s without asking the service', async (typed) => {
+    await openRecharge();
+    await type(AMOUNT, typed);
+    await press('确认充值');
+    expect(await toasts('请输入正确的金额')).toBe(1);
+    expect(await toasts('申请订单失败')).toBe(1);
+    expect(service.requests('getCoinOrder')).toHaveLength(0);
+    expect(currentPath()).toBe('/account/coin/recharge');
+  });
+
+  it('shows a refused order, then that the order failed', async () => {
+    service.on('getCoinOrder', {
+      message: { header: { code: 4001, msg: '单笔充值不能超过50000元' } },
+    });
+    await openRecharge();
+    await type(AMOUNT, '99999');
+    await press('确认充值');
+    expect(await toasts('单笔充值不能超过50000元')).toBe(1);
+    expect(await toasts('申请订单失败')).toBe(1);
+    expect(service.last('getCoinOrder')?.amount).toBe(99999);
+  });
+
+  it('creates an order in whole yuan and opens the cashier for it above the page', async () => {
+    service.on('getCoinOrder', {
+      message: { header: { code: 200 }, orderNo: '20240101120000123456' },
+    });
+    await openRecharge();
+    await type(AMOUNT, '0100');
+    await press('确认充值');
+    await waitFor(() => expect(currentPath()).toBe('/payment/center'));
+    expect(service.last('getCoinOrder')?.amount).toBe(100);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      order_no: '20240101120000123456',
+    });
+    const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(stack?.slice(-2)).toEqual(['/account/coin/recharge', '/payment/center']);
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { yuan } from '@/page/common/money';
+import { UserController } from '@/page/common/UserController';
+import { AppBar } from '@/page/compos/AppBar';
+import { push } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+import { useController } from '@/state/useController';
+
+import { UserCoinController } from './UserCoinController';
+
+const MAX_DIGITS = 8;
+
+/** Asks for an amount in whole yuan, creates a recharge order and opens the cashier for it. */
+export function CoinRechargePage() {
+  // The coin history's controller below, when the history opened this page.
+  const controller = useController(UserCoinController);
+  // The balance as it was when the page opened.
+  const [balance] = useState(() => put(UserController, PERMANENT).userCoin);
+  const [amount, setAmount] = useState('');
+
+  const recharge = async () => {
+    if (amount === '') {
+      AppToast.showToastCenter('请输入充值金额');
+      return;
+    }
+    const orderNo = await controller.getOrderNo(Number.parseInt(amount, 10));
+    if (orderNo === '') {
+      AppToast.showToastBottom('申请订单失败');
+      return;
+    }
+    void push(`/payment/center?order_no=${encodeURIComponent(orderNo)}`);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="平台币充值" />
+      <View style={styles.column}>
+        <Text style={styles.label}>账户余额（元）</Text>
+        <Text style={styles.balance}>{yuan(balance)}</Text>
+        <View style={styles.field}>
+          <TextInput
+            accessibilityLabel="请输入金额（元）"
+            placeholder="请输入金额（元）"
+            placeholderTextColor="#757575"
+            value={amount}
+            // Digits only: any other character leaves the text as it was.
+            onChangeText={(text) => {
+              if (/^\d*$/.test(text)) setAmount(text);
+            }}
+            keyboardType="number-pad"
+            maxLength={MAX_DIGITS}
+            style={styles.input}
+          />
+          <Text style={styles.suffix}>元</Text>
+        </View>
+        <Text style={styles.note}>充值金额最小单位为元</Text>
+        <Pressable style={styles.button} accessibilityRole="button" onPress={() => void recharge()}>
+          <Text style={styles.buttonLabel}>确认充值</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const RED = '#d32f2f';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  column: { margin: 20, padding: 20, backgroundColor: '#ffffff', borderRadius: 10 },
+  label: { fontSize: 15, color: '#757575' },
+  balance: { fontSize: 28, fontWeight: 'bold', color: RED, marginTop: 8, marginBottom: 20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
+  input: {
+    flex: 1,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: '#222222',
+    paddingVertical: 10,
+  },
+  suffix: { fontSize: 18, color: '#555555', marginLeft: 8 },
+  note: { fontSize: 14, fontWeight: 'bold', color: '#757575', marginTop: 10 },
+  button: {
+    backgroundColor: '#1e6fd9',
+    borderRadius: 22,
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginTop: 24,
+  },
+  buttonLabel: { fontSize: 17, color: '#ffffff', fontWeight: '600' },
+});

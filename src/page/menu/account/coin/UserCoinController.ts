@@ -1,0 +1,64 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
+import type { CoinListResp_List } from '@/net/models/box_pb';
+
+/** The user's coin history, loaded page by page, and the creation of recharge orders. */
+export class UserCoinController {
+  /** Every row received, all pages appended in order. */
+  coinList: readonly CoinListResp_List[] = [];
+  /** The last page loaded. */
+  currentPage = 1;
+  totalPage = 1;
+
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<this, 'closed'>(this, { coinList: observableRef, closed: false });
+  }
+
+  onInit(): void {
+    void this.load(1);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads the next page, or says that there is none; completes with true in every case. */
+  async getMore(): Promise<boolean> {
+    if (this.totalPage >= this.currentPage + 1) {
+      if (await this.load(this.currentPage + 1)) {
+        runInAction(() => {
+          this.currentPage += 1;
+        });
+      }
+    } else {
+      AppToast.showToastBottom('所有数据加载完毕');
+    }
+    return true;
+  }
+
+  /** A recharge order for a whole number of yuan; "" after telling the user why not. */
+  async getOrderNo(amount: number): Promise<string> {
+    if (amount < 1) {
+      AppToast.showToastCenter('请输入正确的金额');
+      return '';
+    }
+    const resp = await new Getter().getCoinOrder(amount);
+    if (resp.header?.code === 200) return resp.orderNo;
+    AppToast.showToastBottom(resp.header?.msg ?? '');
+    return '';
+  }
+
+  private async load(page: number): Promise<boolean> {
+    const resp = await new Getter().getUserCoin(page);
+    if (this.closed || resp.header?.code !== 200) return false;
+    runInAction(() => {
+      this.coinList = [...this.coinList, ...resp.list];
+      this.totalPage = resp.totalPage;
+    });
+    return true;
+  }
+}
