@@ -7,12 +7,22 @@ export interface DevService {
     url: string,
     init: { method: 'POST'; headers: Record<string, string>; body: string },
   ) => Promise<{ ok: boolean }>;
+  /** The player's answer in the simulated vendor app: pay (true) or cancel. */
+  confirm?: (question: string) => boolean;
 }
 
 const devService: DevService = {
   origin: config.apiOrigin,
   post: (url, init) => globalThis.fetch(url, init),
+  // A browser asks the player; elsewhere the simulated app pays at once.
+  confirm: (question) =>
+    typeof globalThis.confirm === 'function' ? globalThis.confirm(question) : true,
 };
+
+/** Whether the player pays in the simulated vendor app rather than cancelling. */
+export function confirmDevPayment(question: string, service: DevService = devService): boolean {
+  return service.confirm?.(question) ?? true;
+}
 
 /**
  * Tells the dev service that an order was paid, standing for the notice a payment vendor sends

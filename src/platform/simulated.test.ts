@@ -14,6 +14,8 @@ import type { WeChatResponse } from './wechat/types';
 const paid: unknown[] = [];
 let server: Server;
 let dev: DevService;
+// What the player answers in the simulated vendor app.
+let pays = true;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -30,11 +32,13 @@ beforeAll(async () => {
   dev = {
     origin: `http://127.0.0.1:${port}`,
     post: (url, init) => undiciFetch(url, init),
+    confirm: () => pays,
   };
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(() => {
   paid.length = 0;
+  pays = true;
 });
 
 function collect(wechat: ReturnType<typeof createSimulatedWeChat>): WeChatResponse[] {
@@ -78,6 +82,20 @@ describe('simulated WeChat', () => {
     ]);
     expect(responses).toEqual([{ kind: 'pay', errCode }]);
   });
+});
+
+it('a payment cancelled in the simulated apps reaches no service', async () => {
+  pays = false;
+  const wechat = createSimulatedWeChat(dev);
+  const responses = collect(wechat);
+  await wechat.pay(payRequest('wx202401010000000018abcdef01'));
+  await Promise.resolve();
+  expect(responses).toEqual([{ kind: 'pay', errCode: -2 }]);
+  const bizContent = encodeURIComponent(JSON.stringify({ out_trade_no: '202401010000000018' }));
+  expect(await createSimulatedAlipay(dev).pay(`biz_content=${bizContent}`)).toEqual({
+    resultStatus: '6001',
+  });
+  expect(paid).toEqual([]);
 });
 
 describe('simulated Alipay', () => {

@@ -1,4 +1,4 @@
-import { completeDevPayment, type DevService } from '../devPayment';
+import { completeDevPayment, confirmDevPayment, type DevService } from '../devPayment';
 import { createEmitter } from '../emitter';
 import type { WeChat, WeChatResponse } from './types';
 
@@ -7,7 +7,10 @@ import type { WeChat, WeChatResponse } from './types';
 const DEV_OPENID = 'demo';
 const PREPAY_ID = /^wx(.+)[0-9a-f]{8}$/;
 
-/** Plays the WeChat app against the dev service: every request is confirmed at once. */
+/**
+ * Plays the WeChat app against the dev service: authorisations are confirmed at once, a payment
+ * once the player confirms it (error code -2 when cancelled, as the app reports it).
+ */
 export function createSimulatedWeChat(service?: DevService): WeChat {
   const responses = createEmitter<WeChatResponse>();
   const answer = (response: WeChatResponse) => {
@@ -20,6 +23,10 @@ export function createSimulatedWeChat(service?: DevService): WeChat {
       answer({ kind: 'auth', errCode: 0, code: `devwx_${DEV_OPENID}`, state });
     },
     async pay(request) {
+      if (!confirmDevPayment('模拟微信支付：确认支付这笔订单？', service)) {
+        answer({ kind: 'pay', errCode: -2 });
+        return;
+      }
       const orderNo = PREPAY_ID.exec(request.prepayId)?.[1];
       const paid = orderNo !== undefined && (await completeDevPayment(orderNo, service));
       answer({ kind: 'pay', errCode: paid ? 0 : -1 });
