@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
 import { useQuery } from '@/router/hooks';
-import { back, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
 
 import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
 import { GiftDetailTextItem } from './GiftDetailTextItem';
 import { GiftInfoController } from './GiftInfoController';
 import { giftPageStyles } from './giftPageStyles';
+import { closeForPageError } from './pageError';
 import { parseRouteId } from './routeId';
 
 /** One gift in full, with the other gifts of its game. */
@@ -28,8 +28,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
   useEffect(() => {
     const giftId = parseRouteId(giftIdText);
     if (giftId === undefined) {
-      AppToast.showToastBottom('页面错误');
-      back();
+      closeForPageError();
       return;
     }
     void info.getGiftDetailByGiftId(giftId);

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { useQuery } from '@/router/hooks';
-import { back, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
 
 import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
 import { GiftGameController } from './GiftGameController';
 import { giftPageStyles } from './giftPageStyles';
+import { closeForPageError } from './pageError';
 import { parseRouteId } from './routeId';
 
 /** One game with all of its gifts. */
@@ -22,8 +22,7 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
   useEffect(() => {
     const gameId = parseRouteId(gameIdText);
     if (gameId === undefined) {
-      AppToast.showToastBottom('页面错误');
-      back();
+      closeForPageError();
       return;
     }
     void controller.giftGameAll(gameId);

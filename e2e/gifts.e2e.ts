@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type App, startApp } from './harness';
+
+async function withApp(run: (app: App) => Promise<void>, path = '/'): Promise<void> {
+  const app = await startApp({ path });
+  try {
+    await run(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+async function openGiftsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /礼包/ }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /礼包/ }).click();
+  await page.getByText('已显示所有内容').waitFor({ timeout: 30_000 });
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+test('a visitor is sent to log in, then claims a gift on the tab and copies it again from my gifts', async () => {
+  await withApp(async ({ page, shot, origin }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await openGiftsTab(page);
+    for (const title of ['热门礼包', '礼包推荐', '更多礼包']) await page.getByText(title).waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot('gifts-tab');
+    await page.getByText('已显示所有内容').scrollIntoViewIfNeeded();
+    await shot('gifts-tab-bottom');
+
+    const claim = page.getByRole('button', { name: '领取星辰传说新手礼包' });
+    await claim.click();
+    await page.getByText('请先登录您的账号').waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+
+    await page.getByText('账号密码登录').click();
+    await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
+    await page.getByPlaceholder('请输入账号').fill('demo');
+    await page.getByPlaceholder('请输入密码').nth(1).fill('demo123456');
+    await page.getByText('使用密码登录').nth(1).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    // The screenshot of the dialog without the login's toasts over it.
+    await page.getByText('登录成功').waitFor({ state: 'detached' });
+    await page.getByText('请先登录您的账号').waitFor({ state: 'detached' });
+
+    await claim.click();
+    const code = page.getByText(/^您的礼包码为：ZK1\w+$/);
+    await code.waitFor();
+    await shot('gifts-claim-dialog');
+    const cardNo = (await code.innerText()).replace('您的礼包码为：', '');
+    await page.getByText('复制礼包码', { exact: true }).click();
+    await page.getByText('复制礼包码成功').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), cardNo);
+    await page.getByText('复制礼包码成功').waitFor({ state: 'detached' });
+    await page.getByText('取消').click();
+    assert.equal(await page.getByText('领取礼包').count(), 0);
+
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByText('我的礼包').click();
+    await page.waitForURL((url) => url.pathname === '/account/gifts');
+    // The newest claim first, then the demo user's earlier one.
+    const copyNew = page.getByRole('button', { name: '复制礼包码 星辰传说新手礼包' });
+    await copyNew.waitFor();
+    await page.getByRole('button', { name: '复制礼包码 星辰传说周末礼包' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot('gifts-my-gifts');
+    await copyNew.click();
+    await page.getByText('复制礼包码成功').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), cardNo);
+  });
+});
+
+test("a gift opens its detail with the game's other gifts, and a game card its gift list", async () => {
+  await withApp(async ({ page, shot }) => {
+    await openGiftsTab(page);
+    await page.getByRole('link', { name: '星辰传说豪华礼包' }).click();
+    await page.waitForURL((url) => url.pathname === '/gift/detail' && url.search === '?gift_id=2');
+    await page.getByText('兑换说明').waitFor();
+    await page.getByText('星辰传说节日礼包').waitFor();
+    // Game 1 has four gifts, the one shown among them, each with its "领取" under the header's.
+    assert.equal(
+      await page.getByRole('button', { name: /^领取/ }).filter({ visible: true }).count(),
+      5,
+    );
+    await page.waitForLoadState('networkidle');
+    await shot('gift-detail');
+
+    await page.getByLabel('返回').last().click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('button', { name: '星辰传说，4款礼包' }).click();
+    await page.waitForURL(
+      (url) => url.pathname === '/game/gift/detail' && url.search === '?game_id=1',
+    );
+    await page.getByText('游戏礼包推荐').waitFor();
+    await page.getByText('星辰传说周末礼包').waitFor();
+    await page.waitForLoadState('networkidle');
+    await shot('gift-list-by-game');
+  });
+});
+
+test('gift pages opened by their web address', async () => {
+  await withApp(async ({ page }) => {
+    await page.getByText('畅玩礼包', { exact: false }).first().waitFor({ timeout: 30_000 });
+    assert.equal(pathOf(page), '/game/gift/detail');
+    await page.getByRole('button', { name: /^领取/ }).first().click();
+    await page.getByText('请先登录您的账号').waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+  }, '/game/gift/detail?game_id=15');
+
+  await withApp(async ({ page, shot }) => {
+    await page.getByText('页面错误').waitFor({ timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/');
+    await shot('gift-detail-bad-address');
+  }, '/gift/detail?gift_id=abc');
+
+  await withApp(async ({ page, shot }) => {
+    await page.getByText('礼包不存在').waitFor({ timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/');
+    await shot('gift-detail-unknown');
+  }, '/gift/detail?gift_id=999');
+});
