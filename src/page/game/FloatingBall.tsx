@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import {
@@ -24,6 +25,10 @@ const LONG_PRESS_MS = 500;
 /** How far a finger may wander before a touch counts as a drag. */
 const TOUCH_SLOP = 8;
 
+// A browser would otherwise pan the page, or go back in its history, under a finger dragging the
+// ball; React Native's own types do not know the style.
+const noBrowserGestures = { touchAction: 'none' } as unknown as ViewStyle;
+
 const logo = require('../../../assets/images/icon/default_logo.png');
 
 interface Touch {
@@ -35,6 +40,15 @@ interface Touch {
   /** A long press has already taken the touch. */
   taken: boolean;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Where the finger is on screen. The web's responder event loses a page coordinate of 0 (it reads
+ * it with `||`), so the touch itself is asked first.
+ */
+function fingerOf(event: GestureResponderEvent): { pageX: number; pageY: number } {
+  const { touches, changedTouches } = event.nativeEvent;
+  return touches?.[0] ?? changedTouches?.[0] ?? event.nativeEvent;
 }
 
 function openFloatCenter(): void {
@@ -53,7 +67,7 @@ export const FloatingBall = observer(function FloatingBall() {
   if (!floatingBall.shown) return null;
 
   const onGrant = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
+    const { pageX, pageY } = fingerOf(event);
     fingerDown(pageX, pageY);
     const timer = setTimeout(() => {
       const current = touch.current;
@@ -75,7 +89,7 @@ export const FloatingBall = observer(function FloatingBall() {
   const onMove = (event: GestureResponderEvent) => {
     const current = touch.current;
     if (current === undefined || current.taken) return;
-    const { pageX, pageY } = event.nativeEvent;
+    const { pageX, pageY } = fingerOf(event);
     if (!current.moved) {
       if (Math.hypot(pageX - current.startX, pageY - current.startY) <= TOUCH_SLOP) return;
       current.moved = true;
@@ -118,7 +132,7 @@ export const FloatingBall = observer(function FloatingBall() {
         accessibilityHint="打开悬浮中心，长按隐藏"
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: '隐藏悬浮球' }]}
         onAccessibilityAction={onAccessibilityAction}
-        style={[styles.ball, { left: x, top: y }]}
+        style={[styles.ball, noBrowserGestures, { left: x, top: y }]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
