@@ -107,3 +107,47 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
   await shot('play-left');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('pages of another origin in the game frame reach no channel', async () => {
+  const { page, shot } = app;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await app.signIn();
+  await page.goto(`${app.origin}/game/play?game_id=3`);
+  await game(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+  const orders = () => app.service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')?.n;
+  const before = orders();
+  // The same service under another name is another origin.
+  const foreign = app.origin.replace('127.0.0.1', 'localhost');
+  const foreignGame = `${foreign}/h5/game/3.html`;
+
+  // The game inside the wrapper sent elsewhere: the wrapper relays nothing from there.
+  await page
+    .frameLocator('iframe[title="game"]')
+    .locator('#game')
+    .evaluate((frame, url) => ((frame as HTMLIFrameElement).src = url), foreignGame);
+  await game(page).getByText('充值 60钻石').click();
+  await game(page).getByText('已发送：充值 60钻石').waitFor();
+
+  // The app's own frame sent to a wrapper of another origin: the app answers nothing from it.
+  await page
+    .locator('iframe[title="game"]')
+    .evaluate(
+      (frame, url) => ((frame as HTMLIFrameElement).src = url),
+      `${foreign}/h5/wrapper.html?url=${encodeURIComponent(foreignGame)}`,
+    );
+  await game(page).getByText('充值 60钻石').click();
+  await game(page).getByText('已发送：充值 60钻石').waitFor();
+  await page.waitForTimeout(500);
+
+  assert.equal(page.url(), `${app.origin}/game/play?game_id=3`);
+  assert.equal(orders(), before);
+  assert.ok(
+    warnings.some((line) => line.includes(foreign)),
+    warnings.join('\n'),
+  );
+  await shot('play-foreign-origin');
+  assert.deepEqual(app.pageErrors, []);
+});

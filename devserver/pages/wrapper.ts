@@ -16,12 +16,14 @@ export function playAddress(url: string | undefined): string | undefined {
 
 // Inside a native web view the channel objects are injected into this (top) window; inside the
 // web app's iframe there are none, and a channel message goes on to the parent window instead.
-const RELAY = `
+// Only the game's own pages are relayed: the frame may have been sent to another origin since.
+const relay = (gameOrigin: string) => `
 (function () {
   var channels = ${scriptValue(CHANNELS)};
+  var gameOrigin = ${scriptValue(gameOrigin)};
   var frame = document.getElementById('game');
   window.addEventListener('message', function (event) {
-    if (event.source !== frame.contentWindow) return;
+    if (event.source !== frame.contentWindow || event.origin !== gameOrigin) return;
     var data = event.data;
     if (!data || typeof data !== 'object') return;
     if (channels.indexOf(data.channel) < 0 || typeof data.message !== 'string') return;
@@ -46,6 +48,6 @@ export function wrapperPage(url: string | undefined): { status: number; html: st
     return { status: 400, html: page('游戏', STYLE, '<p>游戏地址无效</p>') };
   }
   const body = `<iframe id="game" src="${escapeHtml(address)}" allow="autoplay; fullscreen"></iframe>
-<script>${RELAY}</script>`;
+<script>${relay(new URL(address).origin)}</script>`;
   return { status: 200, html: page('游戏', STYLE, body) };
 }
