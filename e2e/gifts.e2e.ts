@@ -105,6 +105,17 @@ test("a gift opens its detail with the game's other gifts, and a game card its g
   });
 });
 
+test('"查看更多 >" of a game detail opens the game\'s gift list', async () => {
+  await withApp(async ({ page }) => {
+    await page.getByText('查看更多 >').click({ timeout: 30_000 });
+    await page.waitForURL(
+      (url) => url.pathname === '/game/gift/detail' && url.search === '?game_id=1',
+    );
+    await page.getByText('游戏礼包推荐').waitFor();
+    await page.getByText('星辰传说节日礼包').waitFor();
+  }, '/game/detail?game_id=1');
+});
+
 test('gift pages opened by their web address', async () => {
   await withApp(async ({ page }) => {
     await page.getByText('畅玩礼包', { exact: false }).first().waitFor({ timeout: 30_000 });
