@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observable } from 'mobx';
@@ -190,7 +191,8 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
                 onPress={() => void chooseCoupon()}
               >
                 <Text style={styles.label}>优惠券</Text>
-                <Text style={styles.secondary}>{couponText()}</Text>
+                <Text style={[styles.secondary, styles.couponText]}>{couponText()}</Text>
+                <MaterialIcons name="keyboard-arrow-right" size={22} color="#b0b0b0" />
               </Pressable>
             ) : null}
             <Text style={styles.heading}>在线支付</Text>
@@ -250,6 +252,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: '#222222' },
   secondary: { fontSize: 15, color: '#757575', flexShrink: 1, marginLeft: 12 },
   amount: { fontSize: 17, fontWeight: 'bold', color: ORANGE },
+  couponText: { flex: 1, textAlign: 'right' },
   heading: {
     fontSize: 15,
     color: '#555555',

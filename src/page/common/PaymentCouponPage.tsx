@@ -81,7 +81,8 @@ function CouponRow({
   const tone = item.canUse ? RED : GREY;
   return (
     <Pressable
-      style={styles.row}
+      // An unusable coupon's reason strip continues the row below it.
+      style={[styles.row, !item.canUse && styles.rowAboveReason]}
       accessibilityRole="radio"
       accessibilityLabel={template?.title ?? ''}
       accessibilityState={{ checked, disabled: !item.canUse }}
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 12,
   },
+  rowAboveReason: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   price: { width: 96, alignItems: 'center' },
   priceText: { fontSize: 26, fontWeight: 'bold' },
   currency: { fontSize: 14 },

@@ -75,6 +75,7 @@ export const CoinListPage = observer(function CoinListPage() {
         <Pressable
           style={[styles.panel, styles.rechargePanel]}
           accessibilityRole="button"
+          accessibilityLabel="平台币充值"
           onPress={() => void push('/account/coin/recharge')}
         >
           <MaterialIcons name="event" size={22} color={BLUE} />
@@ -109,8 +110,8 @@ const CoinRow = memo(function CoinRow({
 }) {
   return (
     <View style={styles.entry}>
-      <View style={styles.entryTexts}>
-        <View style={[styles.line, { width: titleWidth }]}>
+      <View style={{ width: titleWidth }}>
+        <View style={styles.line}>
           <MaterialIcons name="title" size={18} color={BLUE} />
           <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
             {row.desc}
@@ -156,10 +157,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#eeeeee',
   },
-  entryTexts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   desc: { flexShrink: 1, fontSize: 15, color: '#222222' },
   time: { fontSize: 13, color: GREY },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginTop: 4 },
-  change: { fontSize: 20, color: RED, textAlign: 'right', marginLeft: 8 },
+  change: { flex: 1, fontSize: 20, color: RED, textAlign: 'right', marginLeft: 8 },
 });

@@ -20,6 +20,7 @@ export function CoinRechargePage() {
   // The balance as it was when the page opened.
   const [balance] = useState(() => put(UserController, PERMANENT).userCoin);
   const [amount, setAmount] = useState('');
+  const [focused, setFocused] = useState(false);
 
   const recharge = async () => {
     if (amount === '') {
@@ -40,7 +41,7 @@ export function CoinRechargePage() {
       <View style={styles.column}>
         <Text style={styles.label}>账户余额（元）</Text>
         <Text style={styles.balance}>{yuan(balance)}</Text>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.focused]}>
           <TextInput
             accessibilityLabel="请输入金额（元）"
             placeholder="请输入金额（元）"
@@ -52,6 +53,8 @@ export function CoinRechargePage() {
             }}
             keyboardType="number-pad"
             maxLength={MAX_DIGITS}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.input}
           />
           <Text style={styles.suffix}>元</Text>
@@ -80,12 +83,18 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
   },
+  focused: { borderColor: '#1e6fd9', borderWidth: 2, paddingHorizontal: 11 },
   input: {
     flex: 1,
+    // The web's text field has a width of its own, wider than this column at this size.
+    minWidth: 0,
     fontSize: 24,
     fontWeight: 'bold',
     color: '#222222',
     paddingVertical: 10,
+    // The field's own border shows the focus instead of the browser's outline.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   suffix: { fontSize: 18, color: '#555555', marginLeft: 8 },
   note: { fontSize: 14, fontWeight: 'bold', color: '#757575', marginTop: 10 },
