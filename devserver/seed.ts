@@ -1,5 +1,6 @@
 import { CommonMessage_GameType as GameType } from '../src/net/models/box_pb';
 import type { Env } from './context';
+import type { Db } from './db';
 import { idCardCheckCharacter } from './model/idCard';
 import { CODE_LETTERS, hashPassword, randomText } from './secrets';
 import {
@@ -113,6 +114,32 @@ function seedGifts(env: Env, now: number): void {
   });
 }
 
+/**
+ * Gives a user a coin history of `changes` entries, one a day up to `now`, recharges and
+ * purchases alternating, and the balance they end with.
+ */
+export function seedCoinHistory(db: Db, userId: number, changes: number, now: number): void {
+  let coin = 0;
+  for (let n = 0; n < changes; n += 1) {
+    const recharge = n % 3 === 0;
+    const change = recharge ? 10000 + (n % 4) * 5000 : 600 + (n % 5) * 300;
+    const next = recharge ? coin + change : coin - change;
+    db.run(
+      `INSERT INTO coin_log (user_id, last_coin, change_coin, current_coin, description, sign,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      userId,
+      coin,
+      change,
+      next,
+      recharge ? '平台币充值' : `支付订单：${(n % 7) + 1}0钻石`,
+      recharge ? '+' : '-',
+      now - (changes - n) * DAY,
+    );
+    coin = next;
+  }
+  db.run('UPDATE users SET coin = ? WHERE id = ?', coin, userId);
+}
+
 function seedDemoUser(env: Env, now: number): void {
   const { db, settings } = env;
   const first17 = DEMO_USER.idCardFirst17;
@@ -131,26 +158,7 @@ function seedDemoUser(env: Env, now: number): void {
   );
   const userId = Number(user.lastInsertRowid);
 
-  // Recharges and purchases alternate, one a day, so the history spans several pages.
-  let coin = 0;
-  for (let n = 0; n < DEMO_USER.coinChanges; n += 1) {
-    const recharge = n % 3 === 0;
-    const change = recharge ? 10000 + (n % 4) * 5000 : 600 + (n % 5) * 300;
-    const next = recharge ? coin + change : coin - change;
-    db.run(
-      `INSERT INTO coin_log (user_id, last_coin, change_coin, current_coin, description, sign,
-         created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      userId,
-      coin,
-      change,
-      next,
-      recharge ? '平台币充值' : `支付订单：${(n % 7) + 1}0钻石`,
-      recharge ? '+' : '-',
-      now - (DEMO_USER.coinChanges - n) * DAY,
-    );
-    coin = next;
-  }
-  db.run('UPDATE users SET coin = ? WHERE id = ?', coin, userId);
+  seedCoinHistory(env.db, userId, DEMO_USER.coinChanges, now);
 
   const claimed = db.get<{ id: number }>(
     'SELECT id FROM gift_codes WHERE gift_id = 3 AND user_id IS NULL ORDER BY id LIMIT 1',

@@ -45,13 +45,9 @@ test('an unknown address shows the not-found page', async () => {
   });
 });
 
-test(
-  'a guarded address without a user lands on the login route',
-  { todo: '"/account/coin" opens the not-found page until its screen is in the route table' },
-  async () => {
-    await withApp('/account/coin', async (app) => {
-      await app.page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
-      await app.shot('shell-guarded-to-login');
-    });
-  },
-);
+test('a guarded address without a user lands on the login route', async () => {
+  await withApp('/account/coin', async (app) => {
+    await app.page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+    await app.shot('shell-guarded-to-login');
+  });
+});

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { createUser } from '../devserver/model/users';
+import { seedCoinHistory } from '../devserver/seed';
+import { type App, startApp } from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+/** The demo game inside the wrapper page inside the app's frame. */
+const game = (page: Page) => page.frameLocator('iframe[title="game"]').frameLocator('#game');
+const ball = (page: Page) => page.getByTestId('floating-ball');
+
+function demoCoins(): number {
+  return app.service.db.get<{ coin: number }>("SELECT coin FROM users WHERE user_name = 'demo'")
+    ?.coin as number;
+}
+
+interface Order {
+  kind: string;
+  amount: number;
+  discount: number;
+  pay_method: string | null;
+  paid_at: number | null;
+  coupon_id: number | null;
+}
+
+/** The order number of the open cashier. */
+const orderNoOf = (page: Page) => new URL(page.url()).searchParams.get('order_no') ?? '';
+
+function order(orderNo: string): Order | undefined {
+  return app.service.db.get<Order>('SELECT * FROM orders WHERE order_no = ?', orderNo);
+}
+
+/** Starts the demo game 3 from its detail page, and waits for it and the ball. */
+async function playGame(page: Page): Promise<void> {
+  await page.goto(`${app.origin}/game/detail?game_id=3`);
+  await page.getByText('开始玩').click();
+  await game(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+  await ball(page).waitFor();
+}
+
+/** The game's pay button, which makes an order of 6.00 and opens the cashier for it. */
+async function buyDiamonds(page: Page): Promise<string> {
+  await game(page).getByText('充值 60钻石').click();
+  await page.getByText('收银台').waitFor({ timeout: 15_000 });
+  await page.getByText('立即付款 ￥6.00').waitFor();
+  return orderNoOf(page);
+}
+
+/** Pays the open cashier with coins and the demo safe password; the cashier closes. */
+async function payWithCoins(page: Page, shotName?: string): Promise<void> {
+  await page.getByRole('radio', { name: /^平台币\(剩余:/ }).click();
+  await page.getByText(/^立即付款/).click();
+  const password = page.getByPlaceholder('请输入密码');
+  await password.waitFor();
+  // A seventh digit is refused.
+  await password.pressSequentially('1234567');
+  assert.equal(await password.inputValue(), '123456');
+  assert.equal(await password.getAttribute('type'), 'password');
+  if (shotName !== undefined) await app.shot(shotName);
+  await page.getByText('确认支付').click();
+  await page.getByText('支付成功').first().waitFor();
+  await page.getByText('收银台').waitFor({ state: 'detached' });
+}
+
+test('the whole road: log in, play, pay the game order with coins, and play on', async () => {
+  const { page, shot } = app;
+  await page.getByRole('tab', { name: /个人/ }).click();
+  await page.getByText('点击登录账号').click();
+  await page.getByText('账号密码登录').click();
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入密码').nth(1).fill('demo123456');
+  await page.getByText('使用密码登录').nth(1).click();
+  await page.getByText(/^UID:\d+$/).waitFor({ timeout: 15_000 });
+  const before = demoCoins();
+
+  await playGame(page);
+  const orderNo = await buyDiamonds(page);
+  assert.equal(orderNo.length, 18);
+  assert.equal(await ball(page).count(), 0);
+  await page.getByText(`平台币(剩余:${(before / 100).toFixed(2)})`).waitFor();
+  await page.getByText('1张可用').waitFor();
+  await shot('payment-centre-game-order');
+
+  await payWithCoins(page, 'payment-safe-password');
+  await game(page).getByText('龙脉传奇').waitFor();
+  await ball(page).waitFor();
+  await shot('payment-back-in-game');
+  assert.deepEqual(
+    { ...order(orderNo), paid_at: typeof order(orderNo)?.paid_at },
+    { ...order(orderNo), kind: 'game', amount: 600, pay_method: 'coinpay', paid_at: 'number' },
+  );
+  assert.equal(demoCoins(), before - 600);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('recharge 100 yuan by WeChat: the balance and the history follow', async () => {
+  const { page, shot } = app;
+  const before = demoCoins();
+  await page.goto(app.origin);
+  await page.getByRole('tab', { name: /个人/ }).click();
+  await page.getByText(/^UID:\d+$/).waitFor({ timeout: 15_000 });
+  await page.getByText('平台币', { exact: true }).click();
+  await page.getByText('我的平台币').waitFor();
+  await page.getByText(`￥${(before / 100).toFixed(2)}`).waitFor();
+  await page.getByText('支付订单：60钻石').first().waitFor();
+  await shot('coin-history');
+
+  await page.getByRole('button', { name: '平台币充值' }).click();
+  await page.getByText('账户余额（元）').waitFor();
+  const amount = page.getByPlaceholder('请输入金额（元）');
+  await amount.pressSequentially('1a0-0');
+  assert.equal(await amount.inputValue(), '100');
+  await shot('coin-recharge');
+  await page.getByText('确认充值').click();
+
+  // A recharge order takes neither coupons nor coins.
+  await page.getByText('立即付款 ￥100.00').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('优惠券').count(), 0);
+  assert.equal(await page.getByText(/^平台币\(剩余/).count(), 0);
+  const orderNo = orderNoOf(page);
+  assert.equal(orderNo.length, 20);
+  await shot('payment-centre-recharge');
+
+  // Cancelled in the simulated WeChat: the cashier stays, the order unpaid.
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await page.getByText('立即付款 ￥100.00').click();
+  await page.waitForTimeout(500);
+  await page.getByText('收银台').waitFor();
+  assert.equal(order(orderNo)?.paid_at, null);
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByText('立即付款 ￥100.00').click();
+  await page.getByText('收银台').waitFor({ state: 'detached' });
+  await page.getByText('账户余额（元）').waitFor();
+  assert.equal(demoCoins(), before + 10000);
+  assert.equal(order(orderNo)?.pay_method, 'wxpay');
+
+  // The balance follows at once; the history shows the recharge when opened again.
+  await page.getByLabel('返回').last().click();
+  await page.getByText(`￥${((before + 10000) / 100).toFixed(2)}`).waitFor();
+  await page.getByLabel('返回').last().click();
+  await page.getByText('平台币', { exact: true }).click();
+  await page.getByText('+100.0').first().waitFor();
+  await shot('coin-history-after-recharge');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('claim a free coupon in the game, then pay a game order with it', async () => {
+  const { page, shot } = app;
+  await playGame(page);
+  await ball(page).tap();
+  await page.getByText('优惠券', { exact: true }).click();
+  await page.getByText('新人无门槛券').waitFor();
+  await shot('coupon-centre');
+  await page.getByRole('button', { name: '免费领取 新人无门槛券' }).click();
+  await page.getByText('领取成功').first().waitFor();
+  await page.getByLabel('返回').last().click();
+  await game(page).getByText('龙脉传奇').waitFor();
+
+  const orderNo = await buyDiamonds(page);
+  await page.getByText('2张可用').click();
+  await page.getByText('选择优惠券').waitFor();
+  await page.getByText('满30元可用').first().waitFor();
+  await shot('payment-coupon-choice');
+  await page.getByRole('radio', { name: '新人无门槛券' }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByText('￥-3.00').waitFor();
+  await page.getByText('￥6.00 - 3.00').waitFor();
+  await page.getByText('立即付款 ￥3.00').waitFor();
+  await shot('payment-centre-with-coupon');
+
+  // The QR method shows a code to scan; the cashier stays behind it.
+  await page.getByRole('radio', { name: '支付宝二维码支付' }).click();
+  await page.getByText('立即付款 ￥3.00').click();
+  await page.getByText('请扫描二维码进行支付').waitFor();
+  await page.getByLabel('支付二维码').locator('svg').waitFor();
+  await shot('payment-qr-dialog');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('请扫描二维码进行支付').waitFor({ state: 'detached' });
+
+  const before = demoCoins();
+  await payWithCoins(page);
+  await game(page).getByText('龙脉传奇').waitFor();
+  assert.equal(demoCoins(), before - 300);
+  assert.deepEqual(
+    { discount: order(orderNo)?.discount, method: order(orderNo)?.pay_method },
+    { discount: 300, method: 'coinpay' },
+  );
+  const coupon = app.service.db.get<{ order_no: string | null }>(
+    `SELECT coupons.order_no FROM coupons
+     JOIN coupon_templates ON coupon_templates.id = coupons.template_id
+     WHERE coupon_templates.title = '新人无门槛券'`,
+  );
+  assert.equal(coupon?.order_no, orderNo);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+/** Scrolls a list to its end, as a finger would that reaches it. */
+function scrollToEnd(list: Locator): Promise<void> {
+  return list.evaluate((element) => {
+    const scroller =
+      element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
+    if (scroller instanceof HTMLElement) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test('a coin history of 70 pages scrolls to its end', async () => {
+  const { page, shot } = app;
+  const now = Math.floor(Date.now() / 1000);
+  const userId = createUser(app.service.db, { userName: 'coinfan', nickname: '平台币达人' }, now);
+  seedCoinHistory(app.service.db, userId, 70 * 15, now);
+  await app.signIn('coinfan');
+  await page.goto(app.origin);
+  let pages = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/box/v1/user/coin/list')) pages += 1;
+  });
+  await page.getByRole('tab', { name: /个人/ }).click();
+  await page.getByText(/^UID:\d+$/).waitFor({ timeout: 15_000 });
+  await page.getByText('平台币', { exact: true }).click();
+  const list = page.getByTestId('coin-history');
+  await list.waitFor();
+
+  const done = page.getByText('所有数据加载完毕');
+  for (let turn = 0; turn < 400 && (await done.count()) === 0; turn++) {
+    await scrollToEnd(list);
+    await page.waitForTimeout(50);
+  }
+  await done.first().waitFor();
+  assert.equal(pages, 70);
+  await scrollToEnd(list);
+  await page.waitForTimeout(300);
+  // The oldest entry, 1,050 days back, is the last one on screen.
+  const oldest = new Date((now - 1050 * 24 * 3600) * 1000).toLocaleString('sv-SE', {
+    timeZone: 'Asia/Shanghai',
+  });
+  await page.getByText(oldest.slice(0, 10)).last().waitFor();
+  await shot('coin-history-end');
+  assert.deepEqual(app.pageErrors, []);
+});
