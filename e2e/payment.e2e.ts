@@ -116,6 +116,9 @@ test('recharge 100 yuan by WeChat: the balance and the history follow', async ()
   await page.getByRole('button', { name: '平台币充值' }).click();
   await page.getByText('账户余额（元）').waitFor();
   const amount = page.getByPlaceholder('请输入金额（元）');
+  await amount.pressSequentially('123456789');
+  assert.equal(await amount.inputValue(), '12345678');
+  await amount.fill('');
   await amount.pressSequentially('1a0-0');
   assert.equal(await amount.inputValue(), '100');
   await shot('coin-recharge');

@@ -3,7 +3,7 @@ import { act, currentPath, screen } from '@test/renderApp';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { back } from '@/router/navigation';
+import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
@@ -34,8 +34,15 @@ const coupon = (couponId: number, canUse: boolean) => ({
 
 const user = (fields: object) => ({ message: { header: { code: 200 }, userId: 7, ...fields } });
 
-async function openCentre(orderNo = GAME_ORDER): Promise<PaymentController> {
-  await openPage(`/payment/center?order_no=${orderNo}`);
+/** Opens the cashier for the order, above the home page or above `below`. */
+async function openCentre(orderNo = GAME_ORDER, below?: string): Promise<PaymentController> {
+  const address = `/payment/center?order_no=${orderNo}`;
+  if (below === undefined) {
+    await openPage(address);
+  } else {
+    await openPage(below);
+    await act(async () => void push(address));
+  }
   await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
   const controller = find(PaymentController);
   if (controller === undefined) throw new Error('the cashier registered no controller');
@@ -205,6 +212,30 @@ describe('payment centre', () => {
     expect(currentPath()).toBe('/payment/center');
   });
 
+  it.each([
+    ['微信支付', 'payWxApp'],
+    ['微信二维码支付', 'payWxQrcode'],
+  ] as const)(
+    'does nothing with a %s answer that comes after the cashier closed',
+    async (method, op) => {
+      service.on('orderInfo', order(1000));
+      service.on(op, {
+        delayMs: 200,
+        message: { header: { code: 200 }, prepayId: 'wx-late', codeUrl: 'http://127.0.0.1/qr' },
+      });
+      await openCentre();
+      await press(method);
+      await press('立即付款 ￥10.00');
+      await act(async () => back());
+      expect(currentPath()).toBe('/');
+      await waitFor(() => expect(service.requests(op)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(vendors.wechatPays).toHaveLength(0);
+      expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
+      expect(currentPath()).toBe('/');
+    },
+  );
+
   it('shows one toast and no dialog when no QR address comes', async () => {
     service.on('orderInfo', order(1000));
     service.on('payAliWap', { message: { header: { code: 4008, msg: '订单状态不正确' } } });
@@ -217,10 +248,10 @@ describe('payment centre', () => {
 });
 
 describe('coin payment', () => {
-  async function openCoinDialog(safePwVerify: boolean): Promise<void> {
+  async function openCoinDialog(safePwVerify: boolean, below?: string): Promise<void> {
     service.on('orderInfo', order(1000));
     service.on('getUserInfo', user({ userCoin: 5000, safePwVerify }));
-    await openCentre();
+    await openCentre(GAME_ORDER, below);
     await press('平台币(剩余:50.00)');
     await press('立即付款 ￥10.00');
     expect(await screen.findByText('安全密码')).toBeTruthy();
@@ -259,6 +290,22 @@ describe('coin payment', () => {
     await toastShown('支付成功');
     // The balance is read again after paying.
     await waitFor(() => expect(service.requests('getUserInfo').length).toBeGreaterThan(3));
+  });
+
+  it('closes the cashier alone when the dialog was dismissed while paying', async () => {
+    await openCoinDialog(true, '/search');
+    await type('请输入密码', '123456');
+    service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
+    await press('确认支付');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+    });
+    expect(screen.queryByText('安全密码')).toBeNull();
+    await toastShown('支付成功');
+    await waitFor(() => expect(currentPath()).toBe('/search'));
+    // The page below the cashier stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(currentPath()).toBe('/search');
   });
 
   it('stays open with the message when the password is refused', async () => {

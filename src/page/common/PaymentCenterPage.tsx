@@ -90,6 +90,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
       return;
     }
     const resp = await controller.doWxAppPay(orderNo, couponId);
+    if (!onTop()) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
@@ -114,6 +115,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
       return;
     }
     const resp = await controller.doAliAppPay(orderNo, couponId);
+    if (!onTop()) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
@@ -127,9 +129,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
   const payByCoins = async () => {
     const resp = await new Getter().getUserInfo();
     if (!onTop()) return;
-    void showSafePasswordDialog(resp, safePassword).then((paid) => {
-      if (paid === true) close();
-    });
+    void showSafePasswordDialog(resp, safePassword, close);
   };
 
   const payByQrCode = async (address: Promise<string>) => {

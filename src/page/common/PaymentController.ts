@@ -105,7 +105,7 @@ export class PaymentController {
     }
     this.paid();
     // The dialog may have been dismissed meanwhile; then there is nothing of ours to close.
-    if (!this.closed && visibleDialogs().length > 0) back(true);
+    if (!this.closed && visibleDialogs().length > 0) back();
     AppToast.showToastBottom('支付成功');
     return true;
   }

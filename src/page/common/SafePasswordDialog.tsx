@@ -12,15 +12,18 @@ import { PaymentController } from './PaymentController';
 const MAX_LENGTH = 6;
 
 /**
- * Asks for the safe password of a coin payment (none when the user has not set one) and pays.
- * Completes with true when the payment went through, which closed the dialog.
+ * Asks for the safe password of a coin payment (none when the user has not set one) and pays;
+ * `onPaid` runs once the payment went through, even if the dialog was dismissed meanwhile.
  */
 export function showSafePasswordDialog(
   user: UserResp,
   password: IObservableValue<string>,
+  onPaid: () => void,
 ): Promise<unknown> {
   return showDialog(
-    () => <SafePasswordDialog asksPassword={user.safePwVerify} password={password} />,
+    () => (
+      <SafePasswordDialog asksPassword={user.safePwVerify} password={password} onPaid={onPaid} />
+    ),
     { dismissible: true },
   );
 }
@@ -28,16 +31,22 @@ export function showSafePasswordDialog(
 const SafePasswordDialog = observer(function SafePasswordDialog({
   asksPassword,
   password,
+  onPaid,
 }: {
   asksPassword: boolean;
   password: IObservableValue<string>;
+  onPaid: () => void;
 }) {
   const controller = useController(PaymentController);
   const confirm = () =>
-    void controller.exclusive(
-      () => controller.doCoinPay(controller.orderNo, controller.couponId, password.get()),
-      false,
-    );
+    void controller
+      .exclusive(
+        () => controller.doCoinPay(controller.orderNo, controller.couponId, password.get()),
+        false,
+      )
+      .then((paid) => {
+        if (paid) onPaid();
+      });
   return (
     <AppDialog title="安全密码" actions={[{ label: '确认支付', kind: 'filled', onPress: confirm }]}>
       {asksPassword ? (

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
-import { push } from '@/router/navigation';
+import { overlay, push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -21,6 +22,7 @@ export function CoinRechargePage() {
   const [balance] = useState(() => put(UserController, PERMANENT).userCoin);
   const [amount, setAmount] = useState('');
   const [focused, setFocused] = useState(false);
+  const { key } = useRoute();
 
   const recharge = async () => {
     if (amount === '') {
@@ -28,6 +30,8 @@ export function CoinRechargePage() {
       return;
     }
     const orderNo = await controller.getOrderNo(Number.parseInt(amount, 10));
+    // Left meanwhile: the order waits unpaid, and no cashier opens over another page.
+    if (overlay.focusedKey !== key) return;
     if (orderNo === '') {
       AppToast.showToastBottom('申请订单失败');
       return;
