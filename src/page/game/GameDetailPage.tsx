@@ -12,17 +12,16 @@ import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { useQuery } from '@/router/hooks';
 import { push, replace } from '@/router/navigation';
+import { parseRouteId } from '@/router/routeId';
 import { MyRouter } from '@/router/router';
 import { PERMANENT, put } from '@/state/registry';
-
-import { parseGameId } from './gameId';
 
 const MAX_GIFTS = 3;
 
 /** Loads the game once; keeps the empty form on any failure, and drops a late answer. */
 function initDate(gameId: string | undefined, show: (detail: GameDetailResp) => void): () => void {
   let open = true;
-  const id = parseGameId(gameId);
+  const id = parseRouteId(gameId);
   if (id !== undefined) {
     void new Getter().gameDetail(id).then((resp) => {
       if (open && resp.header?.code === 200) show(resp);

@@ -9,11 +9,11 @@ import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
 import { useBackKey, useQuery } from '@/router/hooks';
 import { navigationRef } from '@/router/navigation';
+import { parseRouteId } from '@/router/routeId';
 import { useOwnController } from '@/state/useController';
 
 import { hideFloating } from './floatingBall';
 import { GameController } from './GameController';
-import { parseGameId } from './gameId';
 
 /** How close two back presses must be to leave the game. */
 const EXIT_WINDOW_MS = 1000;
@@ -55,7 +55,7 @@ export function GamePlayPage() {
   });
 
   useEffect(() => {
-    void game.getGamePlay(parseGameId(gameIdText) ?? 0);
+    void game.getGamePlay(parseRouteId(gameIdText) ?? 0);
     // Once per opening, with the address it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [game]);

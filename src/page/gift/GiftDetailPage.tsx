@@ -9,6 +9,7 @@ import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
+import { parseRouteId } from '@/router/routeId';
 import { useController, useOwnController } from '@/state/useController';
 
 import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
@@ -16,7 +17,6 @@ import { GiftDetailTextItem } from './GiftDetailTextItem';
 import { GiftInfoController } from './GiftInfoController';
 import { giftPageStyles } from './giftPageStyles';
 import { closeForPageError } from './pageError';
-import { parseRouteId } from './routeId';
 
 /** One gift in full, with the other gifts of its game. */
 export const GiftDetailPage = observer(function GiftDetailPage() {

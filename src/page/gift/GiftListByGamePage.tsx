@@ -6,13 +6,13 @@ import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
+import { parseRouteId } from '@/router/routeId';
 import { useOwnController } from '@/state/useController';
 
 import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
 import { GiftGameController } from './GiftGameController';
 import { giftPageStyles } from './giftPageStyles';
 import { closeForPageError } from './pageError';
-import { parseRouteId } from './routeId';
 
 /** One game with all of its gifts. */
 export const GiftListByGamePage = observer(function GiftListByGamePage() {

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
+import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
-import { platform } from '@/platform';
 
 /** Asks once for the first page of claimed gifts; a late answer is dropped. */
 function getList(show: (list: CommonMessage_GiftItem[]) => void): () => void {
@@ -20,11 +20,6 @@ function getList(show: (list: CommonMessage_GiftItem[]) => void): () => void {
   return () => {
     open = false;
   };
-}
-
-async function copyCode(cardNo: string): Promise<void> {
-  await platform.clipboard.setString(cardNo);
-  AppToast.showToastBottom('复制礼包码成功');
 }
 
 /** The gift codes the user has claimed, to copy one again. */
@@ -52,7 +47,7 @@ export function MyGiftsPage() {
               accessibilityRole="button"
               accessibilityLabel={`复制礼包码 ${gift.title}`}
               style={styles.copy}
-              onPress={() => void copyCode(gift.cardNo).catch(() => undefined)}
+              onPress={() => void copyGiftCode(gift.cardNo).catch(() => undefined)}
             >
               <Text style={styles.copyLabel}>复制礼包码</Text>
             </Pressable>
