@@ -18,6 +18,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { AppBar } from '@/page/compos/AppBar';
 import { platform } from '@/platform';
+import type { AlipayResult } from '@/platform/alipay/types';
 import { useQuery } from '@/router/hooks';
 import { back, overlay, push, visibleDialogs } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -120,9 +121,9 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
     }
-    const result = await platform.alipay.pay(resp.aliRsp).catch(() => ({}));
-    if ((result as Record<string, string>).resultStatus !== '9000') return;
-    controller.paid();
+    const result: AlipayResult = await platform.alipay.pay(resp.aliRsp).catch(() => ({}));
+    if (result.resultStatus !== '9000') return;
+    controller.refreshBalance();
     close();
   };
 

@@ -49,7 +49,7 @@ export class PaymentController {
   onInit(): void {
     this.stopWeChat = platform.wechat.onResponse((response) => {
       if (response.kind !== 'pay' || response.errCode !== 0 || this.closed) return;
-      this.paid();
+      this.refreshBalance();
       back();
     });
   }
@@ -103,7 +103,7 @@ export class PaymentController {
       if (!this.closed) AppToast.showToastBottom(resp.header?.msg ?? '');
       return false;
     }
-    this.paid();
+    this.refreshBalance();
     // The dialog may have been dismissed meanwhile; then there is nothing of ours to close.
     if (!this.closed && visibleDialogs().length > 0) back();
     AppToast.showToastBottom('支付成功');
@@ -145,7 +145,7 @@ export class PaymentController {
   }
 
   /** A payment went through: the balance shown anywhere is now out of date. */
-  paid(): void {
+  refreshBalance(): void {
     void put(UserController, PERMANENT).updateUserInfo();
   }
 
