@@ -85,4 +85,19 @@ describe('coin recharge', () => {
     const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
     expect(stack?.slice(-2)).toEqual(['/account/coin/recharge', '/payment/center']);
   });
+
+  it('makes one order for a double press, and one cashier', async () => {
+    service.on('getCoinOrder', {
+      message: { header: { code: 200 }, orderNo: '20240101120000123456' },
+      delayMs: 300,
+    });
+    await openRecharge();
+    await type(AMOUNT, '100');
+    await press('确认充值');
+    await press('确认充值');
+    await waitFor(() => expect(currentPath()).toBe('/payment/center'));
+    expect(service.requests('getCoinOrder')).toHaveLength(1);
+    const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(stack?.filter((name) => name === '/payment/center')).toHaveLength(1);
+  });
 });

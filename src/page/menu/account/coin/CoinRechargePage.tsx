@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
@@ -23,13 +23,19 @@ export function CoinRechargePage() {
   const [amount, setAmount] = useState('');
   const [focused, setFocused] = useState(false);
   const { key } = useRoute();
+  // A second press while an order is being made would stack a second cashier for the same sum.
+  const ordering = useRef(false);
 
   const recharge = async () => {
     if (amount === '') {
       AppToast.showToastCenter('请输入充值金额');
       return;
     }
-    const orderNo = await controller.getOrderNo(Number.parseInt(amount, 10));
+    if (ordering.current) return;
+    ordering.current = true;
+    const orderNo = await controller.getOrderNo(Number.parseInt(amount, 10)).finally(() => {
+      ordering.current = false;
+    });
     // Left meanwhile: the order waits unpaid, and no cashier opens over another page.
     if (overlay.focusedKey !== key) return;
     if (orderNo === '') {
