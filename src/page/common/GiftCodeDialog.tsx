@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppDialog } from '@/page/compos/AppDialog';
+import { colors } from '@/page/compos/colors';
 import { platform } from '@/platform';
 import { back, showDialog } from '@/router/navigation';
 
@@ -30,5 +31,5 @@ export function showGiftCodeDialog(cardNo: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 16, color: '#f44336', textAlign: 'center' },
+  code: { fontSize: 16, color: colors.red, textAlign: 'center' },
 });

@@ -164,7 +164,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="收银台" />
+      <AppBar title="收银台" centered />
       {orderNo === '' ? (
         <Text style={styles.missing}>订单不存在！</Text>
       ) : (

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/page/compos/colors';
 import { back } from '@/router/navigation';
 
 const tones = {
   // The login screens' blue bar with white text.
-  brand: { background: '#448aff', text: '#ffffff', action: '#ffffff', border: 'transparent' },
-  plain: { background: '#ffffff', text: '#222222', action: '#448aff', border: '#e6e6e6' },
+  brand: { background: colors.accent, text: '#ffffff', action: '#ffffff', border: 'transparent' },
+  plain: { background: '#ffffff', text: '#222222', action: colors.accent, border: '#e6e6e6' },
 } as const;
 
 /**
@@ -20,20 +21,23 @@ export function AppBar({
   children,
   action,
   tone = 'plain',
+  centered = false,
 }: {
   title?: string;
+  /** The title centred on the bar rather than after the arrow. */
+  centered?: boolean;
   children?: ReactNode;
   action?: { label: string; onPress: () => void };
   tone?: keyof typeof tones;
 }) {
   const { top } = useSafeAreaInsets();
-  const colors = tones[tone];
+  const palette = tones[tone];
   return (
     <View
       style={[
         styles.bar,
         { paddingTop: top, height: 56 + top },
-        { backgroundColor: colors.background, borderBottomColor: colors.border },
+        { backgroundColor: palette.background, borderBottomColor: palette.border },
       ]}
     >
       <Pressable
@@ -43,17 +47,24 @@ export function AppBar({
         onPress={() => back()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        <MaterialIcons name="arrow-back" size={24} color={palette.text} />
       </Pressable>
       {children ?? (
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, centered && styles.centered, { color: palette.text }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title ?? ''}
         </Text>
       )}
       {action ? (
         <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.action}>
-          <Text style={[styles.actionLabel, { color: colors.action }]}>{action.label}</Text>
+          <Text style={[styles.actionLabel, { color: palette.action }]}>{action.label}</Text>
         </Pressable>
+      ) : centered ? (
+        // As wide as the arrow, so that the title sits in the middle of the bar.
+        <View style={styles.back} />
       ) : null}
     </View>
   );
@@ -68,6 +79,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 19, fontWeight: '500', marginLeft: 8 },
+  centered: { marginLeft: 0, textAlign: 'center' },
   action: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
   actionLabel: { fontSize: 15 },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/page/compos/colors';
+
 export interface DialogAction {
   label: string;
   onPress: () => void;
@@ -59,8 +61,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: '#000000', lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 10 },
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 64 },
-  filled: { backgroundColor: '#448aff' },
-  outlined: { borderWidth: 1, borderColor: '#448aff' },
-  label: { fontSize: 15, color: '#448aff', textAlign: 'center' },
+  filled: { backgroundColor: colors.accent },
+  outlined: { borderWidth: 1, borderColor: colors.accent },
+  label: { fontSize: 15, color: colors.accent, textAlign: 'center' },
   filledLabel: { color: '#ffffff' },
 });

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { colors } from '@/page/compos/colors';
 import { push } from '@/router/navigation';
 
 export const SEARCH_HINT = '请输入搜索的内容';
-export const SEARCH_HINT_COLOR = '#9e9e9e';
+export const SEARCH_HINT_COLOR = colors.hint;
 
 /** The look of the search field: a light rounded box with a search icon before its content. */
 export function SearchFieldFrame({

@@ -2,6 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from './colors';
+
 export interface FrameProps {
   /** The picture's network address; an empty one shows the fallback at once. */
   uri: string;
@@ -37,7 +39,7 @@ export function NetworkImage({
       )}
       {spinner && status === 'loading' ? (
         <View style={styles.center} pointerEvents="none" testID="image-loading">
-          <ActivityIndicator color="#448aff" />
+          <ActivityIndicator color={colors.accent} />
         </View>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import { type GameDetailResp, GameDetailRespSchema } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
@@ -140,7 +141,7 @@ export function GameDetailPage() {
   );
 }
 
-const ACCENT = '#448aff';
+const ACCENT = colors.accent;
 const DIVIDER = '#e6e6e6';
 
 const styles = StyleSheet.create({
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   picture: { width: 112, height: 200 },
   description: { fontSize: 14, lineHeight: 22, color: '#757575', marginTop: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
-  noGifts: { textAlign: 'center', color: '#9e9e9e', fontSize: 14, paddingVertical: 16 },
+  noGifts: { textAlign: 'center', color: colors.hint, fontSize: 14, paddingVertical: 16 },
   gifts: { height: 160 },
   giftRow: {
     flexDirection: 'row',

@@ -1,8 +1,10 @@
+import { colors } from '@/page/compos/colors';
+
 /** Colours shared by the login screens. */
 export const loginTheme = {
-  primary: '#448aff',
+  primary: colors.accent,
   text: '#222222',
-  hint: '#888888',
+  hint: colors.hint,
   line: '#e0e0e0',
   page: '#ffffff',
 } as const;

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { LocalStorage } from '@/common/storage/LocalStorage';
 import { config } from '@/config';
 import { AppDialog } from '@/page/compos/AppDialog';
+import { colors } from '@/page/compos/colors';
 import { platform } from '@/platform';
 import { back, push, showDialog } from '@/router/navigation';
 
@@ -60,5 +61,5 @@ function showConsentDialog(): Promise<unknown> {
 
 const styles = StyleSheet.create({
   body: { fontSize: 16, color: '#000000', lineHeight: 24 },
-  link: { color: '#448aff', cursor: 'pointer' },
+  link: { color: colors.accent, cursor: 'pointer' },
 });

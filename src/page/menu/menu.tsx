@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { colors } from '@/page/compos/colors';
 import { useBackKey } from '@/router/hooks';
 
 import { checkFirstStart, initUmeng } from './firstStart';
@@ -71,8 +72,8 @@ export function MenuPage() {
   );
 }
 
-const SELECTED = '#448aff';
-const UNSELECTED = '#8a8a8a';
+const SELECTED = colors.accent;
+const UNSELECTED = colors.hint;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#ffffff' },

@@ -6,6 +6,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { SEARCH_HINT, SEARCH_HINT_COLOR, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { push } from '@/router/navigation';
@@ -128,7 +129,7 @@ function ResultCard({ game }: { game: CommonMessage_GameItem }) {
   );
 }
 
-const ACCENT = '#448aff';
+const ACCENT = colors.accent;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
+import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -84,7 +85,7 @@ export const AccountPage = observer(function AccountPage() {
   );
 });
 
-const ICON = '#448aff';
+const ICON = colors.accent;
 const ARROW = '#b0b0b0';
 
 const styles = StyleSheet.create({
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   noLogin: { width: 60, height: 60, borderRadius: 10 },
   names: { flex: 1, marginLeft: 14 },
   title: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  subtitle: { fontSize: 14, color: '#888888', marginTop: 6 },
+  subtitle: { fontSize: 14, color: colors.hint, marginTop: 6 },
   gap: { height: 20 },
   row: {
     flexDirection: 'row',

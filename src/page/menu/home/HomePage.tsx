@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/page/compos/colors';
 import { CustomUnderlineTabIndicator, type Rect } from '@/page/compos/CustomUnderlineTabIndicator';
 import { push } from '@/router/navigation';
 
@@ -9,7 +10,7 @@ import { MenuHome } from './MenuHome';
 
 const TAB_COLOR = '#222222';
 const INDICATOR = {
-  borderSide: { width: 5, color: '#448aff' },
+  borderSide: { width: 5, color: colors.accent },
   insets: { left: 0, top: 5, right: 0, bottom: 8 },
 };
 

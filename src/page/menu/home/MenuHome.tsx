@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/page/compos/colors';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { useController } from '@/state/useController';
 
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f5f7' },
   content: { padding: 12, gap: 16 },
   statusLine: { height: 60, justifyContent: 'center' },
-  status: { textAlign: 'center', fontSize: 16, color: '#9e9e9e' },
+  status: { textAlign: 'center', fontSize: 16, color: colors.hint },
 });
