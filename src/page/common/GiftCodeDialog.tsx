@@ -1,10 +1,34 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors } from '@/page/compos/colors';
 import { platform } from '@/platform';
-import { back, showDialog } from '@/router/navigation';
+import { back, push, showDialog } from '@/router/navigation';
+
+/**
+ * Claims a gift and shows its code; a visitor is told to log in and sent to the login page.
+ * `shown` tells whether whoever asked is still on screen to take the answer.
+ */
+export async function claimGift(
+  giftId: number,
+  caller: string,
+  shown: () => boolean = () => true,
+): Promise<void> {
+  const resp = await new Getter().pullGift(giftId);
+  const status = resp.header?.code;
+  console.log(`${caller}：领取礼包 ${String(status)}`);
+  if (!shown()) return;
+  if (status === 200) {
+    void showGiftCodeDialog(resp.cardNo);
+  } else if (status === 1001) {
+    AppToast.showToastBottom('请先登录您的账号');
+    void push('/login');
+  } else {
+    AppToast.showToastBottom(resp.header?.msg ?? '');
+  }
+}
 
 /** Puts a gift code on the clipboard and says so. */
 export async function copyGiftCode(cardNo: string): Promise<void> {

@@ -8,9 +8,9 @@ import type { UserResp } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
-import { showGiftCodeDialog } from './GiftCodeDialog';
+import { claimGift } from './GiftCodeDialog';
 import { showLoginFailedDialog } from './LoginFailedDialog';
 
 /** The logged-in user, mirrored from the service; lives for the whole run of the app. */
@@ -125,18 +125,8 @@ export class UserController {
   }
 
   /** Claims a gift for the user and shows its code. */
-  async pullGift(giftId: number): Promise<void> {
-    const resp = await new Getter().pullGift(giftId);
-    const status = resp.header?.code;
-    console.log(`UserController：领取礼包 ${String(status)}`);
-    if (status === 200) {
-      void showGiftCodeDialog(resp.cardNo);
-    } else if (status === 1001) {
-      AppToast.showToastBottom('请先登录您的账号');
-      void push('/login');
-    } else {
-      AppToast.showToastBottom(resp.header?.msg ?? '');
-    }
+  pullGift(giftId: number): Promise<void> {
+    return claimGift(giftId, 'UserController');
   }
 
   private async onQQLoginResult(result: QQLoginResult): Promise<void> {

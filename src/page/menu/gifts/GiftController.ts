@@ -1,11 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { type GiftsResp, GiftsRespSchema } from '@/net/models/box_pb';
-import { showGiftCodeDialog } from '@/page/common/GiftCodeDialog';
-import { push } from '@/router/navigation';
+import { claimGift } from '@/page/common/GiftCodeDialog';
 
 /** The gifts tab's lists, loaded once per registration, and the claim flow of every gift screen. */
 export class GiftController {
@@ -49,18 +47,7 @@ export class GiftController {
     if (this.claiming.has(giftId)) return;
     this.claiming.add(giftId);
     try {
-      const resp = await new Getter().pullGift(giftId);
-      const status = resp.header?.code;
-      console.log(`GiftController：领取礼包 ${String(status)}`);
-      if (this.closed) return;
-      if (status === 200) {
-        void showGiftCodeDialog(resp.cardNo);
-      } else if (status === 1001) {
-        AppToast.showToastBottom('请先登录您的账号');
-        void push('/login');
-      } else {
-        AppToast.showToastBottom(resp.header?.msg ?? '');
-      }
+      await claimGift(giftId, 'GiftController', () => !this.closed);
     } finally {
       this.claiming.delete(giftId);
     }
