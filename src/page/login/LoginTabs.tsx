@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: loginTheme.primary, height: BAR_HEIGHT },
   tab: { height: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
   selectedLabel: { fontSize: 22, fontWeight: 'bold', color: LABEL_COLOR },
-  label: { fontSize: 18, color: 'rgba(255, 255, 255, 0.7)' },
+  // Plain white: a paler label would fall below AA on the blue; size, weight and the line mark the choice.
+  label: { fontSize: 18, color: LABEL_COLOR },
 });
