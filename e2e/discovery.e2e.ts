@@ -3,17 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, startApp } from './harness';
-
-async function withApp(run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp();
-  try {
-    await run(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
+import { withApp } from './harness';
 
 /** Drags one finger horizontally across the middle of an element, by `dx` pixels. */
 async function swipe(page: Page, testId: string, dx: number): Promise<void> {

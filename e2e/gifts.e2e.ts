@@ -3,17 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, startApp } from './harness';
-
-async function withApp(run: (app: App) => Promise<void>, path = '/'): Promise<void> {
-  const app = await startApp({ path });
-  try {
-    await run(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
+import { withApp } from './harness';
 
 async function openGiftsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /礼包/ }).waitFor({ timeout: 30_000 });

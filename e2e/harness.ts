@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -79,6 +80,17 @@ export interface AppOptions {
   path?: string;
   /** Service settings to change, e.g. { offerUpdate: true }. */
   settings?: Partial<Settings>;
+}
+
+/** Runs a test on a fresh app opened at `path`; the page must throw and log no error meanwhile. */
+export async function withApp(run: (app: App) => Promise<void>, path = '/'): Promise<void> {
+  const app = await startApp({ path });
+  try {
+    await run(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
 }
 
 /** Starts a fresh in-memory service serving the web build, and a phone-sized Chromium page on it. */

@@ -3,19 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, startApp } from './harness';
+import { withApp } from './harness';
 
 const DEMO_PHONE = '13800138000';
-
-async function withApp(run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp({ path: '/' });
-  try {
-    await run(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
 
 /** From the personal tab of a visitor to the login page. */
 async function openLoginFromAccountTab(page: Page): Promise<void> {

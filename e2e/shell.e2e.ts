@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type App, startApp } from './harness';
-
-async function withApp(path: string, run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp({ path });
-  try {
-    await run(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
+import { withApp } from './harness';
 
 test('the shell shows its tabs and the personal tab invites a visitor to log in', async () => {
-  await withApp('/', async (app) => {
+  await withApp(async (app) => {
     const tabs = app.page.getByRole('tab');
     await tabs.first().waitFor({ timeout: 30_000 });
     const labels = await tabs.allInnerTexts();
@@ -29,7 +19,7 @@ test('the shell shows its tabs and the personal tab invites a visitor to log in'
 });
 
 test('the personal tab shows the signed-in user', async () => {
-  await withApp('/', async (app) => {
+  await withApp(async (app) => {
     await app.signIn();
     await app.page.getByRole('tab', { name: /个人/ }).click();
     await app.page.getByText(/^UID:\d+$/).waitFor({ timeout: 30_000 });
@@ -39,15 +29,15 @@ test('the personal tab shows the signed-in user', async () => {
 });
 
 test('an unknown address shows the not-found page', async () => {
-  await withApp('/no/such/page', async (app) => {
+  await withApp(async (app) => {
     await app.page.getByText('没有找到页面').waitFor({ timeout: 30_000 });
     await app.shot('shell-not-found');
-  });
+  }, '/no/such/page');
 });
 
 test('a guarded address without a user lands on the login route', async () => {
-  await withApp('/account/coin', async (app) => {
+  await withApp(async (app) => {
     await app.page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
     await app.shot('shell-guarded-to-login');
-  });
+  }, '/account/coin');
 });

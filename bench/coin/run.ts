@@ -8,6 +8,7 @@ import { startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/harness';
+import { median } from '../median';
 
 // The coin history of a user with 70 pages (1,050 rows), scrolled to its end page by page in
 // Chromium against the dev service. For each further page: the time from the answer's arrival
@@ -77,14 +78,6 @@ async function scrollThrough(page: Page): Promise<Sample[]> {
     );
   }
   return samples;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<void> {

@@ -11,6 +11,7 @@ import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/harness';
 import { config } from '../../src/config';
 import { HomeReqSchema } from '../../src/net/models/box_pb';
+import { median } from '../median';
 
 // Time from navigation start to "已显示所有内容" on the home tab, in Chromium against the dev
 // service, cold (empty cache) and warm (reload), next to a floor measured in the same run: a
@@ -98,14 +99,6 @@ async function timeToText(browser: Browser, path: string): Promise<{ cold: numbe
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<void> {

@@ -7,7 +7,17 @@ import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
-import { GAME_ORDER, openPage, press, toasts, toastShown, type, vendors } from './paymentTestKit';
+import {
+  amounts,
+  coupon,
+  GAME_ORDER,
+  openPage,
+  press,
+  toasts,
+  toastShown,
+  type,
+  vendors,
+} from './paymentTestKit';
 
 const service = setUpFakeService();
 let restore: () => void;
@@ -15,22 +25,6 @@ beforeEach(() => {
   restore = vendors.install();
 });
 afterEach(() => restore());
-
-const order = (orderAmount: number, discountAmount = 0) => ({
-  message: {
-    header: { code: 200 },
-    orderAmount,
-    discountAmount,
-    actualAmount: orderAmount - discountAmount,
-  },
-});
-
-const coupon = (couponId: number, canUse: boolean) => ({
-  couponId,
-  canUse,
-  reason: canUse ? '' : '满50元可用',
-  couponTemplate: { templateId: couponId, title: `券${couponId}`, voucherPrice: 200 },
-});
 
 const user = (fields: object) => ({ message: { header: { code: 200 }, userId: 7, ...fields } });
 
@@ -63,7 +57,7 @@ describe('payment centre', () => {
   });
 
   it('offers neither coupons nor coins for a 20-character order', async () => {
-    service.on('orderInfo', order(10000));
+    service.on('orderInfo', amounts(10000));
     await openCentre('20240101120000123456');
     expect(await screen.findByText('立即付款 ￥100.00')).toBeTruthy();
     expect(screen.queryByText('优惠券')).toBeNull();
@@ -75,19 +69,19 @@ describe('payment centre', () => {
   it.each([
     [
       'an order with two usable coupons',
-      order(1000),
+      amounts(1000),
       0,
       ['￥10.00', '2张可用', '立即付款 ￥10.00', '平台币(剩余:12.50)'],
     ],
-    ['a discount without a coupon', order(1000, 200), 0, ['￥10.00 - 2.00', '2张可用']],
-    ['an applied coupon', order(1000), 2, ['￥10.00 - 2.00', '￥-2.00', '立即付款 ￥8.00']],
+    ['a discount without a coupon', amounts(1000, 200), 0, ['￥10.00 - 2.00', '2张可用']],
+    ['an applied coupon', amounts(1000), 2, ['￥10.00 - 2.00', '￥-2.00', '立即付款 ￥8.00']],
   ])('writes the money of %s', async (_, loaded, applied, texts) => {
     service.on('getUserInfo', user({ userCoin: 1250 }));
     service.on('orderInfo', loaded);
     service.on('orderCoupon', {
       message: { header: { code: 200 }, couponList: [coupon(1, true), coupon(2, true)] },
     });
-    service.on('orderCheck', order(1000, 200));
+    service.on('orderCheck', amounts(1000, 200));
     const controller = await openCentre();
     await screen.findByText('2张可用');
     if (applied > 0) await act(() => controller.useCoupon(applied));
@@ -95,11 +89,11 @@ describe('payment centre', () => {
   });
 
   it('applies the coupon chosen on the coupon page, and nothing when left by back', async () => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('orderCoupon', {
       message: { header: { code: 200 }, couponList: [coupon(3, true), coupon(4, false)] },
     });
-    service.on('orderCheck', order(1000, 200));
+    service.on('orderCheck', amounts(1000, 200));
     await openCentre();
     await press('1张可用');
     expect(currentPath()).toBe('/payment/coupon');
@@ -121,7 +115,7 @@ describe('payment centre', () => {
   });
 
   it('pays by WeChat once however often "立即付款" is pressed, and closes on its answer', async () => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('payWxApp', {
       delayMs: 100,
       message: {
@@ -158,7 +152,7 @@ describe('payment centre', () => {
     ['微信支付', 'wechatInstalled', '您的手机未安装微信，无法使用微信支付。', 'payWxApp'],
     ['支付宝支付', 'alipayInstalled', '您的手机未安装支付宝，无法使用支付宝支付。', 'payAliApp'],
   ] as const)('says so when %s has no app, and asks nothing', async (method, flag, text, op) => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     await openCentre();
     vendors[flag] = false;
     await press(method);
@@ -168,7 +162,7 @@ describe('payment centre', () => {
   });
 
   it('shows a refused app payment by its message', async () => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('payWxApp', { message: { header: { code: 4008, msg: '订单已支付' } } });
     await openCentre();
     await press('立即付款 ￥10.00');
@@ -180,7 +174,7 @@ describe('payment centre', () => {
     ['9000', '/'],
     ['6001', '/payment/center'],
   ])('after Alipay answers %s, shows %s', async (resultStatus, path) => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('payAliApp', { message: { header: { code: 200 }, aliRsp: 'app_id=1&sign=x' } });
     await openCentre();
     vendors.alipayResult = { resultStatus };
@@ -191,7 +185,7 @@ describe('payment centre', () => {
   });
 
   it('shows a QR code to scan, which only "确定" closes', async () => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('payWxQrcode', {
       message: { header: { code: 200 }, codeUrl: 'http://127.0.0.1/dev/qrpay?order_no=1' },
     });
@@ -218,7 +212,7 @@ describe('payment centre', () => {
   ] as const)(
     'does nothing with a %s answer that comes after the cashier closed',
     async (method, op) => {
-      service.on('orderInfo', order(1000));
+      service.on('orderInfo', amounts(1000));
       service.on(op, {
         delayMs: 200,
         message: { header: { code: 200 }, prepayId: 'wx-late', codeUrl: 'http://127.0.0.1/qr' },
@@ -237,7 +231,7 @@ describe('payment centre', () => {
   );
 
   it('shows one toast and no dialog when no QR address comes', async () => {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('payAliWap', { message: { header: { code: 4008, msg: '订单状态不正确' } } });
     await openCentre();
     await press('支付宝二维码支付');
@@ -249,7 +243,7 @@ describe('payment centre', () => {
 
 describe('coin payment', () => {
   async function openCoinDialog(safePwVerify: boolean, below?: string): Promise<void> {
-    service.on('orderInfo', order(1000));
+    service.on('orderInfo', amounts(1000));
     service.on('getUserInfo', user({ userCoin: 5000, safePwVerify }));
     await openCentre(GAME_ORDER, below);
     await press('平台币(剩余:50.00)');

@@ -6,7 +6,15 @@ import { push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
-import { GAME_ORDER, openPage, toasts, toastShown, vendors } from './paymentTestKit';
+import {
+  amounts,
+  coupon,
+  GAME_ORDER,
+  openPage,
+  toasts,
+  toastShown,
+  vendors,
+} from './paymentTestKit';
 
 const service = setUpFakeService();
 let restore: () => void;
@@ -14,23 +22,6 @@ beforeEach(() => {
   restore = vendors.install();
 });
 afterEach(() => restore());
-
-const amounts = (orderAmount: number, discountAmount: number) => ({
-  message: {
-    header: { code: 200 },
-    orderAmount,
-    discountAmount,
-    actualAmount: orderAmount - discountAmount,
-  },
-});
-
-const coupon = (couponId: number, canUse: boolean) => ({
-  couponId,
-  canUse,
-  discountAmount: canUse ? 200 : 0,
-  reason: canUse ? '' : '满50元可用',
-  couponTemplate: { templateId: couponId, title: `券${couponId}`, voucherPrice: 200 },
-});
 
 /** Opens the cashier for the order and hands back its controller once the order is in. */
 async function openCentre(orderNo = GAME_ORDER): Promise<PaymentController> {

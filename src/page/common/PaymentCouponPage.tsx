@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { useArg } from '@/router/hooks';
 import { back } from '@/router/navigation';
 
@@ -108,7 +109,7 @@ function CouponRow({
   );
 }
 
-const RED = '#d32f2f';
+const RED = colors.red;
 const GREY = '#757575';
 const TEXT = '#222222';
 // Dark enough for white text on it to pass a contrast audit.

@@ -25,6 +25,25 @@ export const routes: RouteEntry[] = [
 /** 18 characters: takes coupons and coins. */
 export const GAME_ORDER = '202401011200001234';
 
+/** An order's amounts as the service answers them, in fen. */
+export const amounts = (orderAmount: number, discountAmount = 0) => ({
+  message: {
+    header: { code: 200 },
+    orderAmount,
+    discountAmount,
+    actualAmount: orderAmount - discountAmount,
+  },
+});
+
+/** A coupon offered for an order; a usable one takes 2 yuan off. */
+export const coupon = (couponId: number, canUse: boolean) => ({
+  couponId,
+  canUse,
+  discountAmount: canUse ? 200 : 0,
+  reason: canUse ? '' : '满50元可用',
+  couponTemplate: { templateId: couponId, title: `券${couponId}`, voucherPrice: 200 },
+});
+
 /** The WeChat and Alipay apps as a test plays them; `vendors.reset()` before each test. */
 export const vendors = {
   wechatInstalled: true,

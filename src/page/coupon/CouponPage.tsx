@@ -13,6 +13,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { push } from '@/router/navigation';
 
 const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as ImageSourcePropType;
@@ -90,7 +91,7 @@ export function CouponPage() {
   );
 }
 
-const ACCENT = '#d32f2f';
+const ACCENT = colors.red;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f5f7' },

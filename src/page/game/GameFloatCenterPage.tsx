@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppToast } from '@/common/toast/AppToast';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
+import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { back, push, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 6,
   },
-  warning: { fontSize: 13, color: '#d32f2f', marginTop: 4 },
+  warning: { fontSize: 13, color: colors.red, marginTop: 4 },
   grid: { alignSelf: 'stretch', marginTop: 8 },
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },

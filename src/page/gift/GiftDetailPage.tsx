@@ -1,22 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
-import { parseRouteId } from '@/router/routeId';
 import { useController, useOwnController } from '@/state/useController';
 
+import { useAddressId } from './addressId';
 import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
 import { GiftDetailTextItem } from './GiftDetailTextItem';
 import { GiftInfoController } from './GiftInfoController';
+import { GiftPageHeader } from './GiftPageHeader';
 import { giftPageStyles } from './giftPageStyles';
-import { closeForPageError } from './pageError';
 
 /** One gift in full, with the other gifts of its game. */
 export const GiftDetailPage = observer(function GiftDetailPage() {
@@ -25,14 +23,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
   const gifts = useController(GiftController);
   const { gift_id: giftIdText } = useQuery();
 
-  useEffect(() => {
-    const giftId = parseRouteId(giftIdText);
-    if (giftId === undefined) {
-      closeForPageError();
-      return;
-    }
-    void info.getGiftDetailByGiftId(giftId);
-  }, [info, giftIdText]);
+  useAddressId(giftIdText, (giftId) => void info.getGiftDetailByGiftId(giftId));
 
   // Until the gift has arrived there is nothing to claim or play.
   const loaded = info.giftId !== 0;
@@ -43,35 +34,29 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
         action={{ label: '我的礼包', onPress: () => void push('/account/gifts') }}
       />
       <ScrollView style={giftPageStyles.body}>
-        <View style={giftPageStyles.header}>
-          <ImageSquareRadius uri={info.gameIcon} style={giftPageStyles.icon} />
-          <View style={giftPageStyles.headerText}>
-            <Text style={giftPageStyles.title} numberOfLines={1} ellipsizeMode="tail">
-              {info.title}
-            </Text>
-            <GiftProgress value={info.percent / 100} percentText={String(info.percent)} />
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !loaded }}
-                disabled={!loaded}
-                style={giftPageStyles.filledButton}
-                onPress={() => void gifts.pullGift(info.giftId)}
-              >
-                <Text style={giftPageStyles.filledLabel}>领取</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !loaded }}
-                disabled={!loaded}
-                style={giftPageStyles.outlinedButton}
-                onPress={() => void push(`/game/play?game_id=${info.gameId}`)}
-              >
-                <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
-              </Pressable>
-            </View>
+        <GiftPageHeader icon={info.gameIcon} title={info.title}>
+          <GiftProgress value={info.percent / 100} percentText={String(info.percent)} />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !loaded }}
+              disabled={!loaded}
+              style={giftPageStyles.filledButton}
+              onPress={() => void gifts.pullGift(info.giftId)}
+            >
+              <Text style={giftPageStyles.filledLabel}>领取</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !loaded }}
+              disabled={!loaded}
+              style={giftPageStyles.outlinedButton}
+              onPress={() => void push(`/game/play?game_id=${info.gameId}`)}
+            >
+              <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
+            </Pressable>
           </View>
-        </View>
+        </GiftPageHeader>
         <GiftDetailTextItem label="兑换限期" text={info.giftDate} />
         <GiftDetailTextItem label="适用范围" text={info.giftScope} />
         <GiftDetailTextItem label="礼包详情" text={info.giftContent} />

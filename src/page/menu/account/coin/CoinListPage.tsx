@@ -17,6 +17,7 @@ import type { CoinListResp_List } from '@/net/models/box_pb';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -133,7 +134,7 @@ const CoinRow = memo(function CoinRow({
 const BLUE = '#1e6fd9';
 const GREY = '#757575';
 const ARROW = '#b0b0b0';
-const RED = '#d32f2f';
+const RED = colors.red;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f5f7' },

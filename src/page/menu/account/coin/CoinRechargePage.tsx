@@ -6,6 +6,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/colors';
 import { overlay, push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
@@ -78,7 +79,7 @@ export function CoinRechargePage() {
   );
 }
 
-const RED = '#d32f2f';
+const RED = colors.red;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f4f5f7' },
