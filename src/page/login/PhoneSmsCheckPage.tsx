@@ -1,8 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
 import { useArg } from '@/router/hooks';
 import { useController } from '@/state/useController';
@@ -11,76 +11,20 @@ import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { loginTheme } from './loginTheme';
 
-const SECONDS = 60;
-
-/** The number a code went to, the handle of that sending and the resend countdown. */
-class SmsCheck {
-  countdown = SECONDS;
-  private timer: ReturnType<typeof setInterval> | undefined = undefined;
-  private closed = false;
-
-  constructor(
-    readonly phone: string,
-    public hashcode: string,
-  ) {
-    makeAutoObservable<this, 'timer' | 'closed'>(this, { timer: false, closed: false });
-  }
-
-  /** The page shows: the countdown starts. */
-  open(): void {
-    this.closed = false;
-    this.start();
-  }
-
-  /** The page has gone: its timer stops, and a late answer changes nothing. */
-  close(): void {
-    this.closed = true;
-    this.stop();
-  }
-
-  tick(): void {
-    if (this.countdown > 0) {
-      this.countdown -= 1;
-    } else {
-      console.log('定时器取消了');
-      this.stop();
-    }
-  }
-
-  resent(hashcode: string): void {
-    if (this.closed) return;
-    this.hashcode = hashcode;
-    this.countdown = SECONDS;
-    this.start();
-  }
-
-  /** Only one countdown runs per page. */
-  private start(): void {
-    this.stop();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-}
-
 /** "/login/sms_check": typing the code that was sent to the phone. */
 export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
   const login = useController(LoginController);
   const arg = useArg<{ phone?: string; hashcode?: string }>();
-  const [check] = useState(() => new SmsCheck(arg?.phone ?? '', arg?.hashcode ?? ''));
+  const [phone] = useState(arg?.phone ?? '');
+  const [hashcode, setHashcode] = useState(arg?.hashcode ?? '');
   const [code, setCode] = useState('');
+  // The code has just been sent: the countdown runs from the moment the page shows.
+  const sms = useSmsCountdown(true);
 
-  useEffect(() => {
-    check.open();
-    return () => check.close();
-  }, [check]);
-
+  // The controller refuses while seconds are left, so the request goes through each tap.
   const resend = async () => {
-    const hashcode = await login.reSendLoginSms(check.phone, check.countdown);
-    if (hashcode !== '') check.resent(hashcode);
+    const sent = await sms.resend(() => login.reSendLoginSms(phone, sms.secondsLeft));
+    if (sent !== '') setHashcode(sent);
   };
 
   return (
@@ -89,10 +33,10 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
       <View style={styles.body}>
         <Text style={styles.heading}>验证码已发送至</Text>
         <View style={styles.row}>
-          <Text style={styles.phone}>{check.phone}</Text>
+          <Text style={styles.phone}>{phone}</Text>
           <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8}>
             <Text style={styles.countdown}>
-              {check.countdown > 0 ? `(${check.countdown}秒)` : '重新获取验证码'}
+              {sms.secondsLeft > 0 ? `(${sms.secondsLeft}秒)` : '重新获取验证码'}
             </Text>
           </Pressable>
         </View>
@@ -109,7 +53,7 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
         />
         <LoginButton
           label="注册/登录"
-          onPress={() => void login.doPhoneLogin(check.phone, check.hashcode, code)}
+          onPress={() => void login.doPhoneLogin(phone, hashcode, code)}
         />
       </View>
     </View>
