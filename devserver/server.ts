@@ -18,8 +18,10 @@ import Fastify, {
 import { type OperationName, operations } from '../src/net/operations';
 import { Code, ServiceError } from './codes';
 import type { Context, Env, Handlers } from './context';
+import { addFaults } from './faults';
 import { isPictureKind, picture } from './images';
 import { gameById, gameIcon } from './model/games';
+import { completePayment, orderByNo } from './model/orders';
 import { gamePage } from './pages/game';
 import { qrPayPage } from './pages/qrpay';
 import { wrapperPage } from './pages/wrapper';
@@ -27,7 +29,7 @@ import { account } from './routes/account';
 import { catalogue } from './routes/catalogue';
 import { coupons } from './routes/coupons';
 import { gifts } from './routes/gifts';
-import { completePayment, payment } from './routes/payment';
+import { payment } from './routes/payment';
 import { profile } from './routes/profile';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -128,13 +130,7 @@ function registerPages(app: FastifyInstance, env: Env) {
   app.get<{ Querystring: { order_no?: string; method?: string } }>(
     '/dev/qrpay',
     async (request, reply) => {
-      const order = env.db.get<{
-        order_no: string;
-        props_name: string;
-        amount: number;
-        discount: number;
-        paid_at: number | null;
-      }>('SELECT * FROM orders WHERE order_no = ?', request.query.order_no ?? '');
+      const order = orderByNo(env.db, request.query.order_no ?? '');
       const html = qrPayPage(
         order && {
           orderNo: order.order_no,
@@ -206,6 +202,7 @@ export function buildServer(env: Env): FastifyInstance {
     reply.header('access-control-allow-headers', 'content-type');
     reply.header('access-control-max-age', '86400');
   });
+  addFaults(app, env.settings);
   app.options('/box/v1/*', async (_request, reply) => reply.code(204).send());
   app.options('/dev/pay/complete', async (_request, reply) => reply.code(204).send());
 

@@ -3,6 +3,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { CommonMessage_CouponTemplateSchema } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Env } from '../context';
+import type { Db } from '../db';
 import { GAME_SELECT, gameItem, type GameRow } from './games';
 
 export type CouponTemplate = MessageInitShape<typeof CommonMessage_CouponTemplateSchema>;
@@ -32,6 +33,48 @@ export interface CouponRow extends TemplateRow {
 
 export const COUPON_SELECT = `SELECT coupons.id AS coupon_id, coupons.order_no, coupon_templates.*
   FROM coupons JOIN coupon_templates ON coupon_templates.id = coupons.template_id`;
+
+const FREE_TEMPLATES = 'SELECT * FROM coupon_templates WHERE free = 1 AND end_time >= ?';
+
+/** The templates anyone may claim for free that have not ended by `now`. */
+export function freeTemplates(db: Db, now: number): TemplateRow[] {
+  return db.all<TemplateRow>(`${FREE_TEMPLATES} ORDER BY id`, now);
+}
+
+export function freeTemplate(db: Db, now: number, templateId: number): TemplateRow | undefined {
+  return db.get<TemplateRow>(`${FREE_TEMPLATES} AND id = ?`, now, templateId);
+}
+
+/** The ids of the templates the user holds a coupon of. */
+export function claimedTemplateIds(db: Db, userId: number): Set<number> {
+  return new Set(
+    db
+      .all<{ template_id: number }>('SELECT template_id FROM coupons WHERE user_id = ?', userId)
+      .map((row) => row.template_id),
+  );
+}
+
+/** Gives the user a coupon of the template, unless it holds one already; whether it did. */
+export function claimCoupon(db: Db, userId: number, templateId: number, now: number): boolean {
+  return db.transaction(() => {
+    if (claimedTemplateIds(db, userId).has(templateId)) return false;
+    db.run(
+      'INSERT INTO coupons (template_id, user_id, claimed_at) VALUES (?, ?, ?)',
+      templateId,
+      userId,
+      now,
+    );
+    return true;
+  });
+}
+
+/** The user's coupons not yet spent on an order. */
+export function unusedCoupons(db: Db, userId: number): CouponRow[] {
+  return db.all<CouponRow>(
+    `${COUPON_SELECT} WHERE coupons.user_id = ? AND coupons.order_no IS NULL ORDER BY coupons.id`,
+    userId,
+  );
+}
 
 function limitGames(env: Env, templateId: number): GameRow[] {
   return env.db.all<GameRow>(

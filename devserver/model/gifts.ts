@@ -3,6 +3,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { CommonMessage_GiftItemSchema } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Env } from '../context';
+import type { Db } from '../db';
 import { gameIcon } from './games';
 
 export type GiftItem = MessageInitShape<typeof CommonMessage_GiftItemSchema>;
@@ -72,4 +73,62 @@ export function hotGifts(env: Env, userId: number): GiftItem[] {
   return env.db
     .all<GiftRow>(`${GIFT_SELECT} WHERE gifts.hot = 1 ORDER BY gifts.id`, userId)
     .map((gift) => giftItem(env, gift));
+}
+
+export interface GameGiftRow {
+  game_id: number;
+  game_name: string;
+  gifts: number;
+  hot: number;
+}
+
+/** Every game with gifts, the one with the most first; `hot` is 1 when one of them is hot. */
+export function gamesWithGifts(db: Db): GameGiftRow[] {
+  return db.all<GameGiftRow>(
+    `SELECT gifts.game_id, games.name AS game_name, count(*) AS gifts, max(gifts.hot) AS hot
+     FROM gifts JOIN games ON games.id = gifts.game_id
+     GROUP BY gifts.game_id ORDER BY count(*) DESC, gifts.game_id`,
+  );
+}
+
+/** Hands the user the gift's next free code; undefined when none is left. */
+export function claimGiftCode(
+  db: Db,
+  giftId: number,
+  userId: number,
+  now: number,
+): string | undefined {
+  return db.transaction(() => {
+    const free = db.get<{ id: number; code: string }>(
+      'SELECT id, code FROM gift_codes WHERE gift_id = ? AND user_id IS NULL ORDER BY id LIMIT 1',
+      giftId,
+    );
+    if (free === undefined) return undefined;
+    db.run(
+      'UPDATE gift_codes SET user_id = ?, claimed_at = ? WHERE id = ? AND user_id IS NULL',
+      userId,
+      now,
+      free.id,
+    );
+    return free.code;
+  });
+}
+
+/** The user's claimed gifts, the latest first, one page of them and how many in all. */
+export function claimedGifts(
+  env: Env,
+  userId: number,
+  page: { pageSize: number; offset: number },
+): { count: number; gifts: GiftItem[] } {
+  const count =
+    env.db.get<{ n: number }>('SELECT count(*) AS n FROM gift_codes WHERE user_id = ?', userId)
+      ?.n ?? 0;
+  const claimed = env.db.all<{ gift_id: number }>(
+    `SELECT gift_id FROM gift_codes WHERE user_id = ?
+     ORDER BY claimed_at DESC, id DESC LIMIT ? OFFSET ?`,
+    userId,
+    page.pageSize,
+    page.offset,
+  );
+  return { count, gifts: claimed.map((row) => giftItem(env, giftById(env, row.gift_id, userId))) };
 }

@@ -1,5 +1,6 @@
 import { Code, fail } from '../codes';
 import type { Answer, Context } from '../context';
+import type { Db } from '../db';
 import { DIGITS, randomText } from '../secrets';
 import { couponOfUser, type CouponRow, verdict } from './coupons';
 import { requireUser, type UserRow } from './users';
@@ -34,10 +35,40 @@ export function newOrderNo(context: Context, length: number): string {
   )}${two(time.getMinutes())}${two(time.getSeconds())}`;
   for (;;) {
     const orderNo = stamp + randomText(length - stamp.length, DIGITS);
-    if (context.db.get('SELECT 1 FROM orders WHERE order_no = ?', orderNo) === undefined) {
-      return orderNo;
-    }
+    if (orderByNo(context.db, orderNo) === undefined) return orderNo;
   }
+}
+
+export function orderByNo(db: Db, orderNo: string): OrderRow | undefined {
+  return db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', orderNo);
+}
+
+/** What a new order holds; a coin recharge has no game, role or server. */
+export interface NewOrder {
+  orderNo: string;
+  userId: number;
+  kind: 'game' | 'coin';
+  propsName: string;
+  amount: number;
+  gameId?: number;
+  roleId?: string;
+  serverId?: string;
+}
+
+export function createOrder(db: Db, order: NewOrder, now: number): void {
+  db.run(
+    `INSERT INTO orders (order_no, user_id, kind, props_name, amount, game_id, role_id, server_id,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    order.orderNo,
+    order.userId,
+    order.kind,
+    order.propsName,
+    order.amount,
+    order.gameId ?? null,
+    order.roleId ?? '',
+    order.serverId ?? '',
+    now,
+  );
 }
 
 export function requireOrder(context: Context, user: UserRow, orderNo: string): OrderRow {
@@ -83,6 +114,63 @@ export function preparePayment(
   const { canUse, reason, discount } = verdict(context, coupon, order);
   if (!canUse) fail(Code.coupon, reason);
   return { user, order, coupon, discount };
+}
+
+/** Puts the coupon and method of a payment started outside the service on the order. */
+export function startPayment(context: Context, payment: Payment, method: string): void {
+  context.db.run(
+    'UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ? WHERE order_no = ?',
+    payment.coupon?.coupon_id ?? null,
+    payment.discount,
+    method,
+    payment.order.order_no,
+  );
+}
+
+/**
+ * The vendor's notice that a payment started by an app or QR method went through: marks the
+ * order paid with the coupon chosen when the payment was started.
+ */
+export function completePayment(context: Context, orderNo: string): OrderRow {
+  const order = orderByNo(context.db, orderNo) ?? fail(Code.notFound, '订单不存在');
+  if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
+  if (order.pay_method === null) fail(Code.orderState, '订单尚未发起支付');
+  const method = order.pay_method;
+  let coupon: CouponRow | undefined;
+  if (order.coupon_id !== null) {
+    coupon = couponOfUser(context, order.user_id, order.coupon_id);
+    if (!verdict(context, coupon, order).canUse) fail(Code.coupon, '优惠券已不可用');
+  }
+  context.db.transaction(() =>
+    settle(context, { order, coupon, discount: order.discount }, method),
+  );
+  return order;
+}
+
+export interface CoinLogRow {
+  last_coin: number;
+  change_coin: number;
+  current_coin: number;
+  description: string;
+  sign: string;
+  created_at: number;
+}
+
+/** One page of the user's balance changes, the latest first, and how many there are in all. */
+export function coinLog(
+  db: Db,
+  userId: number,
+  page: { pageSize: number; offset: number },
+): { count: number; rows: CoinLogRow[] } {
+  const count =
+    db.get<{ n: number }>('SELECT count(*) AS n FROM coin_log WHERE user_id = ?', userId)?.n ?? 0;
+  const rows = db.all<CoinLogRow>(
+    'SELECT * FROM coin_log WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    userId,
+    page.pageSize,
+    page.offset,
+  );
+  return { count, rows };
 }
 
 /** Records a change of the balance; the caller runs it in the transaction of the change. */

@@ -28,6 +28,39 @@ export function userById(db: Db, id: number): UserRow | undefined {
   return db.get<UserRow>('SELECT * FROM users WHERE id = ?', id);
 }
 
+export function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);
+}
+
+/** The user a login name stands for: its user name first, else the phone it has bound. */
+export function userByLoginName(db: Db, name: string): UserRow | undefined {
+  return db.get<UserRow>(
+    'SELECT * FROM users WHERE user_name = ? OR phone = ? ORDER BY user_name = ? DESC LIMIT 1',
+    name,
+    name,
+    name,
+  );
+}
+
+/** Whether a user other than `exceptId` (0: none) has the user name. */
+export function userNameTaken(db: Db, userName: string, exceptId = 0): boolean {
+  return (
+    db.get('SELECT 1 FROM users WHERE user_name = ? AND id <> ?', userName, exceptId) !== undefined
+  );
+}
+
+export type VendorColumn = 'wechat_openid' | 'qq_openid';
+
+const FIND_VENDOR_USER: Record<VendorColumn, string> = {
+  wechat_openid: 'SELECT id FROM users WHERE wechat_openid = ?',
+  qq_openid: 'SELECT id FROM users WHERE qq_openid = ?',
+};
+
+/** The id of the user a vendor login's openid belongs to (`column` is the openid's column). */
+export function userIdByOpenid(db: Db, column: VendorColumn, openid: string): number | undefined {
+  return db.get<{ id: number }>(FIND_VENDOR_USER[column], openid)?.id;
+}
+
 /** The user whose token the request carries, if the token is known. */
 export function currentUser(context: Context): UserRow | undefined {
   if (context.token === '') return undefined;
@@ -79,6 +112,32 @@ export function createUser(db: Db, user: NewUser, now: number): number {
     now,
   );
   return Number(result.lastInsertRowid);
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId);
+}
+
+/** Gives the user its one user name, with the password that logs in with it. */
+export function setUserName(db: Db, userId: number, userName: string, passwordHash: string): void {
+  db.run(
+    'UPDATE users SET user_name = ?, password_hash = ?, set_user_name = 1 WHERE id = ?',
+    userName,
+    passwordHash,
+    userId,
+  );
+}
+
+export function setSafePasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.run('UPDATE users SET safe_password_hash = ? WHERE id = ?', passwordHash, userId);
+}
+
+export function setIdentity(db: Db, userId: number, realName: string, idCard: string): void {
+  db.run('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?', realName, idCard, userId);
+}
+
+export function setPhone(db: Db, userId: number, phone: string): void {
+  db.run('UPDATE users SET phone = ? WHERE id = ?', phone, userId);
 }
 
 // Identity data leave the service masked, as a real portal would show them.

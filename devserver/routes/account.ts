@@ -8,8 +8,13 @@ import {
   MSG_PHONE,
   PHONE,
   requireUser,
+  setPasswordHash,
   userAnswer,
-  type UserRow,
+  userByLoginName,
+  userByPhone,
+  userIdByOpenid,
+  userNameTaken,
+  type VendorColumn,
 } from '../model/users';
 import { DIGITS, hashPassword, PASSWORD_LETTERS, randomText, verifyPassword } from '../secrets';
 
@@ -19,26 +24,16 @@ export function checkPassword(password: string): void {
   if (password.length < 6 || password.length > 20) fail(Code.badInput, MSG_PASSWORD);
 }
 
-export function userByPhone(context: Context, phone: string): UserRow | undefined {
-  return context.db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);
-}
-
-const FIND_VENDOR_USER = {
-  wechat_openid: 'SELECT id FROM users WHERE wechat_openid = ?',
-  qq_openid: 'SELECT id FROM users WHERE qq_openid = ?',
-} as const;
-
 /** Logs in the user of a vendor login (`column` is the openid's column), creating it on first use. */
 function vendorLogin(
   context: Context,
-  column: 'wechat_openid' | 'qq_openid',
+  column: VendorColumn,
   openid: string,
   nickname: string,
 ): { accessToken: string } {
   return context.db.transaction(() => {
-    const known = context.db.get<{ id: number }>(FIND_VENDOR_USER[column], openid);
     const userId =
-      known?.id ??
+      userIdByOpenid(context.db, column, openid) ??
       createUser(
         context.db,
         column === 'wechat_openid'
@@ -60,7 +55,7 @@ export const account = {
   sendSms: (request, context) => {
     const { phone, type } = request;
     if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
-    const owner = userByPhone(context, phone);
+    const owner = userByPhone(context.db, phone);
     if (type === SmsType.Forget && owner === undefined) fail(Code.notFound, '该手机号未注册');
     if ((type === SmsType.Bind || type === SmsType.Change) && owner !== undefined) {
       fail(Code.conflict, '该手机号已被其他账号绑定');
@@ -76,7 +71,7 @@ export const account = {
       useSms(context, hashcode);
       // A phone login is also the registration of a new phone number.
       const userId =
-        userByPhone(context, phone)?.id ??
+        userByPhone(context.db, phone)?.id ??
         createUser(context.db, { nickname: `玩家${phone.slice(-4)}`, phone }, context.now);
       return { accessToken: issueToken(context.db, userId, context.now) };
     });
@@ -86,12 +81,7 @@ export const account = {
     const { username, password } = request;
     if (username === '') fail(Code.badInput, '请输入手机号或用户名');
     if (password === '') fail(Code.badInput, '请输入密码');
-    const user = context.db.get<UserRow>(
-      'SELECT * FROM users WHERE user_name = ? OR phone = ? ORDER BY user_name = ? DESC LIMIT 1',
-      username,
-      username,
-      username,
-    );
+    const user = userByLoginName(context.db, username);
     if (!verifyPassword(password, user?.password_hash ?? null) || user === undefined) {
       fail(Code.credentials, '用户名或密码错误');
     }
@@ -100,7 +90,7 @@ export const account = {
 
   anonymityLogin: (_request, context) => {
     let username = `zk${randomText(8, DIGITS)}`;
-    while (context.db.get('SELECT 1 FROM users WHERE user_name = ?', username) !== undefined) {
+    while (userNameTaken(context.db, username)) {
       username = `zk${randomText(8, DIGITS)}`;
     }
     const password = randomText(8, PASSWORD_LETTERS);
@@ -136,14 +126,10 @@ export const account = {
     if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
     checkSms(context, { hashcode, code, type: SmsType.Forget, phone });
     checkPassword(password);
-    const user = userByPhone(context, phone) ?? fail(Code.notFound, '该手机号未注册');
+    const user = userByPhone(context.db, phone) ?? fail(Code.notFound, '该手机号未注册');
     context.db.transaction(() => {
       useSms(context, hashcode);
-      context.db.run(
-        'UPDATE users SET password_hash = ? WHERE id = ?',
-        hashPassword(password),
-        user.id,
-      );
+      setPasswordHash(context.db, user.id, hashPassword(password));
     });
     return {};
   },

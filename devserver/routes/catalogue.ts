@@ -1,83 +1,24 @@
 import { Code, fail } from '../codes';
-import { absolute, type Context, type Handlers } from '../context';
+import { absolute, type Handlers } from '../context';
 import { picturePath } from '../images';
 import {
+  addRoleReport,
   detailAction,
-  GAME_SELECT,
   gameIcon,
   gameItem,
-  type GameRow,
+  gamesLike,
+  playedGames,
   playUrl,
+  recordPlay,
   requireGame,
+  searchGames,
 } from '../model/games';
 import { giftsOfGame } from '../model/gifts';
+import { banners, modules } from '../model/home';
 import { pageOf, totalPages } from '../model/paging';
 import { currentUser, requireUser } from '../model/users';
 
 const RECOMMENDED = 8;
-
-interface BannerRow {
-  id: number;
-  type: string;
-  title: string;
-  action: string;
-}
-
-interface ModuleRow {
-  id: number;
-  display_style: string;
-  module_type: string;
-  title: string;
-  show_title: number;
-  show_more: number;
-  action: string;
-}
-
-export function banners(context: Context, place: 'home' | 'gifts') {
-  const kind = place === 'home' ? 'banner' : 'giftbanner';
-  return context.db
-    .all<BannerRow>('SELECT * FROM banners WHERE place = ? ORDER BY id', place)
-    .map((banner) => ({
-      type: banner.type,
-      title: banner.title,
-      icon: absolute(context, picturePath(kind, banner.id)),
-      action: banner.action,
-    }));
-}
-
-function modules(context: Context) {
-  return context.db.all<ModuleRow>('SELECT * FROM modules ORDER BY id').map((module) => ({
-    displayStyle: module.display_style,
-    showTitle: module.show_title === 1,
-    title: module.title,
-    moduleType: module.module_type,
-    showMore: module.show_more === 1,
-    action: module.action,
-    list: context.db
-      .all<GameRow>(
-        `${GAME_SELECT} JOIN module_games ON module_games.game_id = games.id
-         WHERE module_games.module_id = ? ORDER BY module_games.position`,
-        module.id,
-      )
-      .map((game) => gameItem(context, game)),
-    ad: context.db
-      .all<{ position: number; title: string; action: string }>(
-        'SELECT * FROM module_ads WHERE module_id = ? ORDER BY position',
-        module.id,
-      )
-      .map((ad) => ({
-        type: 'ad',
-        title: ad.title,
-        icon: absolute(context, picturePath('ad', module.id * 10 + ad.position)),
-        action: ad.action,
-      })),
-  }));
-}
-
-/** LIKE pattern matching the keyword anywhere, with the pattern characters taken literally. */
-function containing(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export const catalogue = {
   getHome: (_request, context) => ({
@@ -88,12 +29,7 @@ export const catalogue = {
 
   getGameHistory: (_request, context) => {
     const user = requireUser(context);
-    const games = context.db.all<GameRow>(
-      `${GAME_SELECT} JOIN play_history ON play_history.game_id = games.id
-       WHERE play_history.user_id = ? ORDER BY play_history.played_at DESC, games.id LIMIT 20`,
-      user.id,
-    );
-    return { gameList: games.map((game) => gameItem(context, game)) };
+    return { gameList: playedGames(context.db, user.id).map((game) => gameItem(context, game)) };
   },
 
   searchGame: (request, context) => {
@@ -101,24 +37,7 @@ export const catalogue = {
     if (keyword === '') fail(Code.badInput, '请输入搜索内容');
     if (keyword.length > 50) fail(Code.badInput, '搜索内容过长');
     const page = pageOf(request.page, request.pageSize, 10);
-    const where = `WHERE games.name LIKE ? ESCAPE '\\' OR games.summary LIKE ? ESCAPE '\\'
-      OR categories.name LIKE ? ESCAPE '\\'`;
-    const pattern = containing(keyword);
-    const count =
-      context.db.get<{ n: number }>(
-        `SELECT count(*) AS n FROM games JOIN categories ON categories.id = games.class_id ${where}`,
-        pattern,
-        pattern,
-        pattern,
-      )?.n ?? 0;
-    const games = context.db.all<GameRow>(
-      `${GAME_SELECT} ${where} ORDER BY games.hits DESC, games.id LIMIT ? OFFSET ?`,
-      pattern,
-      pattern,
-      pattern,
-      page.pageSize,
-      page.offset,
-    );
+    const { count, games } = searchGames(context.db, keyword, page);
     return {
       totalPage: totalPages(count, page),
       page: page.page,
@@ -132,13 +51,7 @@ export const catalogue = {
     const user = currentUser(context);
     // Games of the same kind first; every other one leaves its action empty, so that the
     // client's way of opening a recommendation without an action is used too.
-    const recommended = context.db.all<GameRow>(
-      `${GAME_SELECT} WHERE games.id <> ?
-       ORDER BY games.class_id = ? DESC, games.hits DESC, games.id LIMIT ?`,
-      game.id,
-      game.class_id,
-      RECOMMENDED,
-    );
+    const recommended = gamesLike(context.db, game, RECOMMENDED);
     return {
       material: {
         video: '',
@@ -163,13 +76,7 @@ export const catalogue = {
   gamePlay: (request, context) => {
     const user = requireUser(context);
     const game = requireGame(context.db, request.gameId);
-    context.db.run(
-      `INSERT INTO play_history (user_id, game_id, played_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, game_id) DO UPDATE SET played_at = excluded.played_at`,
-      user.id,
-      game.id,
-      context.now,
-    );
+    recordPlay(context.db, user.id, game.id, context.now);
     return { playUrl: playUrl(context, game.id), gameInfo: gameItem(context, game) };
   },
 
@@ -185,13 +92,7 @@ export const catalogue = {
     if (typeof role !== 'object' || role === null || Array.isArray(role)) {
       fail(Code.badInput, '角色数据格式不正确');
     }
-    const result = context.db.run(
-      'INSERT INTO role_reports (user_id, data, created_at) VALUES (?, ?, ?)',
-      user.id,
-      request.data,
-      context.now,
-    );
-    return { id: Number(result.lastInsertRowid) };
+    return { id: addRoleReport(context.db, user.id, request.data, context.now) };
   },
 
   updateApk: (request, context) => {

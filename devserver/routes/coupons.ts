@@ -1,21 +1,21 @@
 import { Code, fail } from '../codes';
 import type { Handlers } from '../context';
-import { CLAIMABLE, CLAIMED, templateAnswer, type TemplateRow } from '../model/coupons';
+import {
+  CLAIMABLE,
+  claimCoupon,
+  CLAIMED,
+  claimedTemplateIds,
+  freeTemplate,
+  freeTemplates,
+  templateAnswer,
+} from '../model/coupons';
 import { currentUser, requireUser } from '../model/users';
-
-const FREE_TEMPLATES = 'SELECT * FROM coupon_templates WHERE free = 1 AND end_time >= ?';
 
 export const coupons = {
   couponFreeList: (_request, context) => {
-    const userId = currentUser(context)?.id ?? 0;
-    const claimed = new Set(
-      context.db
-        .all<{ template_id: number }>('SELECT template_id FROM coupons WHERE user_id = ?', userId)
-        .map((row) => row.template_id),
-    );
-    const templates = context.db.all<TemplateRow>(`${FREE_TEMPLATES} ORDER BY id`, context.now);
+    const claimed = claimedTemplateIds(context.db, currentUser(context)?.id ?? 0);
     return {
-      couponList: templates.map((template) =>
+      couponList: freeTemplates(context.db, context.now).map((template) =>
         templateAnswer(context, template, claimed.has(template.id) ? CLAIMED : CLAIMABLE),
       ),
     };
@@ -24,23 +24,11 @@ export const coupons = {
   pullCoupon: (request, context) => {
     const user = requireUser(context);
     const template =
-      context.db.get<TemplateRow>(
-        `${FREE_TEMPLATES} AND id = ?`,
-        context.now,
-        request.templateId,
-      ) ?? fail(Code.notFound, '优惠券不存在或已结束领取');
-    const claimed = context.db.get(
-      'SELECT 1 FROM coupons WHERE user_id = ? AND template_id = ?',
-      user.id,
-      template.id,
-    );
-    if (claimed !== undefined) fail(Code.conflict, '您已领取过该优惠券');
-    context.db.run(
-      'INSERT INTO coupons (template_id, user_id, claimed_at) VALUES (?, ?, ?)',
-      template.id,
-      user.id,
-      context.now,
-    );
+      freeTemplate(context.db, context.now, request.templateId) ??
+      fail(Code.notFound, '优惠券不存在或已结束领取');
+    if (!claimCoupon(context.db, user.id, template.id, context.now)) {
+      fail(Code.conflict, '您已领取过该优惠券');
+    }
     return {};
   },
 } satisfies Partial<Handlers>;

@@ -2,26 +2,20 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { Code, fail } from '../codes';
 import { absolute, type Context, type Handlers } from '../context';
-import {
-  CLAIMED,
-  COUPON_SELECT,
-  couponOfUser,
-  type CouponRow,
-  templateAnswer,
-  verdict,
-} from '../model/coupons';
+import { CLAIMED, templateAnswer, unusedCoupons, verdict } from '../model/coupons';
 import { requireGame } from '../model/games';
 import {
   changeCoin,
   COIN_ORDER_LENGTH,
+  coinLog,
+  createOrder,
   GAME_ORDER_LENGTH,
   newOrderNo,
   orderAnswer,
-  type OrderRow,
-  type Payment,
   preparePayment,
   requireOrder,
   settle,
+  startPayment,
 } from '../model/orders';
 import { pageOf, totalPages } from '../model/paging';
 import { requireUser } from '../model/users';
@@ -71,17 +65,6 @@ function parseOrderText(data: string): OrderText {
   return { propsName, amount, roleId: text('role_id'), serverId: text('server_id'), gameId };
 }
 
-/** Puts the coupon and method of a payment started outside the service on the order. */
-function startPayment(context: Context, payment: Payment, method: string): void {
-  context.db.run(
-    'UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ? WHERE order_no = ?',
-    payment.coupon?.coupon_id ?? null,
-    payment.discount,
-    method,
-    payment.order.order_no,
-  );
-}
-
 function payPage(context: Context, orderNo: string, method: string): string {
   return absolute(context, `/dev/qrpay?order_no=${encodeURIComponent(orderNo)}&method=${method}`);
 }
@@ -94,48 +77,11 @@ function sign(context: Context, fields: Record<string, string>): string {
   return createHmac('sha256', context.payKey).update(text).digest('hex').toUpperCase();
 }
 
-/**
- * The vendor's notice that a payment started by an app or QR method went through: marks the
- * order paid with the coupon chosen when the payment was started.
- */
-export function completePayment(context: Context, orderNo: string): OrderRow {
-  const order =
-    context.db.get<OrderRow>('SELECT * FROM orders WHERE order_no = ?', orderNo) ??
-    fail(Code.notFound, '订单不存在');
-  if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
-  if (order.pay_method === null) fail(Code.orderState, '订单尚未发起支付');
-  const method = order.pay_method;
-  let coupon: CouponRow | undefined;
-  if (order.coupon_id !== null) {
-    coupon = couponOfUser(context, order.user_id, order.coupon_id);
-    if (!verdict(context, coupon, order).canUse) fail(Code.coupon, '优惠券已不可用');
-  }
-  context.db.transaction(() =>
-    settle(context, { order, coupon, discount: order.discount }, method),
-  );
-  return order;
-}
-
 export const payment = {
   getUserCoin: (request, context) => {
     const user = requireUser(context);
     const page = pageOf(request.page, request.pageSize, 15);
-    const count =
-      context.db.get<{ n: number }>('SELECT count(*) AS n FROM coin_log WHERE user_id = ?', user.id)
-        ?.n ?? 0;
-    const rows = context.db.all<{
-      last_coin: number;
-      change_coin: number;
-      current_coin: number;
-      description: string;
-      sign: string;
-      created_at: number;
-    }>(
-      'SELECT * FROM coin_log WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      user.id,
-      page.pageSize,
-      page.offset,
-    );
+    const { count, rows } = coinLog(context.db, user.id, page);
     return {
       totalPage: totalPages(count, page),
       page: page.page,
@@ -157,13 +103,15 @@ export const payment = {
     if (amount < 1) fail(Code.badInput, '请输入正确的金额');
     if (amount > MAX_RECHARGE_YUAN) fail(Code.badInput, `单笔充值不能超过${MAX_RECHARGE_YUAN}元`);
     const orderNo = newOrderNo(context, COIN_ORDER_LENGTH);
-    context.db.run(
-      `INSERT INTO orders (order_no, user_id, kind, props_name, amount, created_at)
-       VALUES (?, ?, 'coin', ?, ?, ?)`,
-      orderNo,
-      user.id,
-      `${amount}平台币`,
-      amount * 100,
+    createOrder(
+      context.db,
+      {
+        orderNo,
+        userId: user.id,
+        kind: 'coin',
+        propsName: `${amount}平台币`,
+        amount: amount * 100,
+      },
       context.now,
     );
     return { orderNo };
@@ -174,18 +122,7 @@ export const payment = {
     const order = parseOrderText(request.data);
     requireGame(context.db, order.gameId);
     const orderNo = newOrderNo(context, GAME_ORDER_LENGTH);
-    context.db.run(
-      `INSERT INTO orders (order_no, user_id, kind, props_name, amount, game_id, role_id, server_id,
-         created_at) VALUES (?, ?, 'game', ?, ?, ?, ?, ?, ?)`,
-      orderNo,
-      user.id,
-      order.propsName,
-      order.amount,
-      order.gameId,
-      order.roleId,
-      order.serverId,
-      context.now,
-    );
+    createOrder(context.db, { ...order, orderNo, userId: user.id, kind: 'game' }, context.now);
     return { orderNo };
   },
 
@@ -199,11 +136,7 @@ export const payment = {
     const order = requireOrder(context, user, request.orderNo);
     if (order.kind === 'coin') fail(Code.coupon, '平台币充值订单不能使用优惠券');
     if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
-    const coupons = context.db.all<CouponRow>(
-      `${COUPON_SELECT} WHERE coupons.user_id = ? AND coupons.order_no IS NULL ORDER BY coupons.id`,
-      user.id,
-    );
-    const items = coupons.map((coupon) => {
+    const items = unusedCoupons(context.db, user.id).map((coupon) => {
       const { canUse, reason, discount } = verdict(context, coupon, order);
       return {
         couponTemplate: templateAnswer(context, coupon, CLAIMED),

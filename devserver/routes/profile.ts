@@ -3,9 +3,20 @@ import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
 import { isIdCard } from '../model/idCard';
 import { checkSms, sendSms, useSms } from '../model/sms';
-import { MSG_PHONE, PHONE, requireUser, type UserRow } from '../model/users';
+import {
+  MSG_PHONE,
+  PHONE,
+  requireUser,
+  setIdentity,
+  setPhone,
+  setSafePasswordHash,
+  setUserName,
+  userByPhone,
+  userNameTaken,
+  type UserRow,
+} from '../model/users';
 import { hashPassword, verifyPassword } from '../secrets';
-import { checkPassword, userByPhone } from './account';
+import { checkPassword } from './account';
 
 const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
 const SAFE_PASSWORD = /^\d{6}$/;
@@ -19,7 +30,7 @@ function boundPhone(user: UserRow): string {
 }
 
 function checkPhoneFree(context: Context, phone: string): void {
-  if (userByPhone(context, phone) !== undefined) fail(Code.conflict, MSG_PHONE_TAKEN);
+  if (userByPhone(context.db, phone) !== undefined) fail(Code.conflict, MSG_PHONE_TAKEN);
 }
 
 export const profile = {
@@ -31,18 +42,8 @@ export const profile = {
       fail(Code.badInput, '用户名需为4-20位字母、数字或下划线，并以字母开头');
     }
     checkPassword(userPassword);
-    const taken = context.db.get(
-      'SELECT 1 FROM users WHERE user_name = ? AND id <> ?',
-      userName,
-      user.id,
-    );
-    if (taken !== undefined) fail(Code.conflict, '该用户名已被使用');
-    context.db.run(
-      'UPDATE users SET user_name = ?, password_hash = ?, set_user_name = 1 WHERE id = ?',
-      userName,
-      hashPassword(userPassword),
-      user.id,
-    );
+    if (userNameTaken(context.db, userName, user.id)) fail(Code.conflict, '该用户名已被使用');
+    setUserName(context.db, user.id, userName, hashPassword(userPassword));
     return {};
   },
 
@@ -50,11 +51,7 @@ export const profile = {
     const user = requireUser(context);
     if (user.safe_password_hash !== null) fail(Code.conflict, '您已设置安全密码，请使用修改功能');
     if (!SAFE_PASSWORD.test(request.password)) fail(Code.badInput, '安全密码须为6位数字');
-    context.db.run(
-      'UPDATE users SET safe_password_hash = ? WHERE id = ?',
-      hashPassword(request.password),
-      user.id,
-    );
+    setSafePasswordHash(context.db, user.id, hashPassword(request.password));
     return {};
   },
 
@@ -67,11 +64,7 @@ export const profile = {
       fail(Code.safePassword, '旧安全密码错误');
     }
     if (!SAFE_PASSWORD.test(newPassword)) fail(Code.badInput, '安全密码须为6位数字');
-    context.db.run(
-      'UPDATE users SET safe_password_hash = ? WHERE id = ?',
-      hashPassword(newPassword),
-      user.id,
-    );
+    setSafePasswordHash(context.db, user.id, hashPassword(newPassword));
     return {};
   },
 
@@ -82,12 +75,7 @@ export const profile = {
     if (user.id_card !== '') fail(Code.conflict, '您已完成实名认证');
     if (!REAL_NAME.test(realName)) fail(Code.badInput, '请输入正确的真实姓名');
     if (!isIdCard(idCard)) fail(Code.badInput, '身份证号格式不正确');
-    context.db.run(
-      'UPDATE users SET real_name = ?, id_card = ? WHERE id = ?',
-      realName,
-      idCard,
-      user.id,
-    );
+    setIdentity(context.db, user.id, realName, idCard);
     return {};
   },
 
@@ -100,7 +88,7 @@ export const profile = {
     checkPhoneFree(context, phone);
     context.db.transaction(() => {
       useSms(context, hashcode);
-      context.db.run('UPDATE users SET phone = ? WHERE id = ?', phone, user.id);
+      setPhone(context.db, user.id, phone);
     });
     return {};
   },
@@ -135,7 +123,7 @@ export const profile = {
     context.db.transaction(() => {
       useSms(context, hashcode);
       useSms(context, newHashcode);
-      context.db.run('UPDATE users SET phone = ? WHERE id = ?', newPhone, user.id);
+      setPhone(context.db, user.id, newPhone);
     });
     return {};
   },
