@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/main';
 import { navigationRef } from '@/router/navigation';
+import { preloadScreens } from '@/router/onDemand';
 import { AppPages, type RouteEntry } from '@/router/routes';
 import { resetRegistry } from '@/state/registry';
 
@@ -12,6 +13,8 @@ import { resetRegistry } from '@/state/registry';
  */
 export async function renderApp(options: { routes?: readonly RouteEntry[] } = {}) {
   resetRegistry();
+  // As on a phone, every screen of the table is in hand before the first render.
+  await preloadScreens(AppPages.routes.map((route) => route.screen));
   const view = render(<MyApp routes={options.routes} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return view;

@@ -1,25 +1,10 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { NotFoundPage } from '@/page/common/NotFoundPage';
-import { PaymentCenterPage } from '@/page/common/PaymentCenterPage';
-import { PaymentCouponPage } from '@/page/common/PaymentCouponPage';
-import { CouponPage } from '@/page/coupon/CouponPage';
-import { GameDetailPage } from '@/page/game/GameDetailPage';
-import { GamePlayPage } from '@/page/game/GamePlayPage';
-import { GiftDetailPage } from '@/page/gift/GiftDetailPage';
-import { GiftListByGamePage } from '@/page/gift/GiftListByGamePage';
-import { AccountForgetPage } from '@/page/login/AccountForgetPage';
-import { DefaultRegisterPage } from '@/page/login/DefaultRegisterPage';
-import { LoginPage } from '@/page/login/LoginPage';
-import { LoginTroublePage } from '@/page/login/LoginTroublePage';
-import { PhoneSmsCheckPage } from '@/page/login/PhoneSmsCheckPage';
-import { RegisterPhonePage } from '@/page/login/RegisterPhonePage';
-import { CoinListPage } from '@/page/menu/account/coin/CoinListPage';
-import { CoinRechargePage } from '@/page/menu/account/coin/CoinRechargePage';
-import { MyGiftsPage } from '@/page/menu/account/gifts/MyGiftsPage';
 import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
-import { SearchPage } from '@/page/search/SearchPage';
+
+import { onDemand, preloadScreens } from './onDemand';
 
 export interface RouteEntry {
   readonly path: string;
@@ -28,31 +13,131 @@ export interface RouteEntry {
   readonly guarded: boolean;
 }
 
-const unknownRoute: RouteEntry = { path: '/notfound', screen: NotFoundPage, guarded: false };
+const unknownRoute: RouteEntry = {
+  path: '/notfound',
+  screen: onDemand(() => import('@/page/common/NotFoundPage').then((m) => m.NotFoundPage)),
+  guarded: false,
+};
 
 /** Every screen of the app, in one ordered table; a screen's name is its path. */
 export const AppPages = {
   routes: [
     { path: '/', screen: MenuPage, guarded: false },
-    { path: '/login', screen: LoginPage, guarded: false },
-    { path: '/login/sms_check', screen: PhoneSmsCheckPage, guarded: false },
-    { path: '/login/default_register', screen: DefaultRegisterPage, guarded: false },
-    { path: '/login/trouble', screen: LoginTroublePage, guarded: false },
-    { path: '/login/account_forget', screen: AccountForgetPage, guarded: false },
-    { path: '/register/phone', screen: RegisterPhonePage, guarded: false },
-    { path: '/search', screen: SearchPage, guarded: false },
+    {
+      path: '/login',
+      screen: onDemand(() => import('@/page/login/LoginPage').then((m) => m.LoginPage)),
+      guarded: false,
+    },
+    {
+      path: '/login/sms_check',
+      screen: onDemand(() =>
+        import('@/page/login/PhoneSmsCheckPage').then((m) => m.PhoneSmsCheckPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/login/default_register',
+      screen: onDemand(() =>
+        import('@/page/login/DefaultRegisterPage').then((m) => m.DefaultRegisterPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/login/trouble',
+      screen: onDemand(() =>
+        import('@/page/login/LoginTroublePage').then((m) => m.LoginTroublePage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/login/account_forget',
+      screen: onDemand(() =>
+        import('@/page/login/AccountForgetPage').then((m) => m.AccountForgetPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/register/phone',
+      screen: onDemand(() =>
+        import('@/page/login/RegisterPhonePage').then((m) => m.RegisterPhonePage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/search',
+      screen: onDemand(() => import('@/page/search/SearchPage').then((m) => m.SearchPage)),
+      guarded: false,
+    },
     unknownRoute,
-    { path: '/game/detail', screen: GameDetailPage, guarded: false },
-    { path: '/game/play', screen: GamePlayPage, guarded: false },
-    { path: '/gift/detail', screen: GiftDetailPage, guarded: false },
-    { path: '/game/gift/detail', screen: GiftListByGamePage, guarded: false },
+    {
+      path: '/game/detail',
+      screen: onDemand(() => import('@/page/game/GameDetailPage').then((m) => m.GameDetailPage)),
+      guarded: false,
+    },
+    {
+      path: '/game/play',
+      screen: onDemand(() => import('@/page/game/GamePlayPage').then((m) => m.GamePlayPage)),
+      guarded: false,
+    },
+    {
+      path: '/gift/detail',
+      screen: onDemand(() => import('@/page/gift/GiftDetailPage').then((m) => m.GiftDetailPage)),
+      guarded: false,
+    },
+    {
+      path: '/game/gift/detail',
+      screen: onDemand(() =>
+        import('@/page/gift/GiftListByGamePage').then((m) => m.GiftListByGamePage),
+      ),
+      guarded: false,
+    },
     { path: '/home', screen: HomePage, guarded: false },
-    { path: '/account/coin', screen: CoinListPage, guarded: true },
-    { path: '/account/coin/recharge', screen: CoinRechargePage, guarded: true },
-    { path: '/account/gifts', screen: MyGiftsPage, guarded: true },
-    { path: '/payment/center', screen: PaymentCenterPage, guarded: false },
-    { path: '/payment/coupon', screen: PaymentCouponPage, guarded: false },
-    { path: '/coupon', screen: CouponPage, guarded: false },
+    {
+      path: '/account/coin',
+      screen: onDemand(() =>
+        import('@/page/menu/account/coin/CoinListPage').then((m) => m.CoinListPage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/coin/recharge',
+      screen: onDemand(() =>
+        import('@/page/menu/account/coin/CoinRechargePage').then((m) => m.CoinRechargePage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/gifts',
+      screen: onDemand(() =>
+        import('@/page/menu/account/gifts/MyGiftsPage').then((m) => m.MyGiftsPage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/payment/center',
+      screen: onDemand(() =>
+        import('@/page/common/PaymentCenterPage').then((m) => m.PaymentCenterPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/payment/coupon',
+      screen: onDemand(() =>
+        import('@/page/common/PaymentCouponPage').then((m) => m.PaymentCouponPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/coupon',
+      screen: onDemand(() => import('@/page/coupon/CouponPage').then((m) => m.CouponPage)),
+      guarded: false,
+    },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
   unknownRoute,
 };
+
+// Android and iOS carry every screen in the one bundle: resolve them all before the first render,
+// so that no screen waits or flashes there.
+if (Platform.OS !== 'web') {
+  preloadScreens(AppPages.routes.map((route) => route.screen)).catch(() => undefined);
+}

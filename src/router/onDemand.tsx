@@ -1,0 +1,131 @@
+import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/page/compos/colors';
+
+/** How long a screen may take to arrive before the loading text shows. */
+export const LOADING_TEXT_DELAY_MS = 100;
+
+/** A screen whose module is loaded the first time it is opened. */
+export type OnDemandScreen = FunctionComponent<object> & {
+  /** Loads the module once; later calls share the load, and a failed one may be tried again. */
+  preload(): Promise<ComponentType>;
+};
+
+/**
+ * Wraps `load` (an `import()` of the screen's module) as a screen. On the web build each such
+ * module is its own chunk; on Android and iOS everything is in the one bundle and
+ * `preloadScreens` has resolved them before the first render, so they render at once.
+ */
+export function onDemand(load: () => Promise<ComponentType>): OnDemandScreen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+
+  const preload = (): Promise<ComponentType> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forget the failure, so that trying again loads anew.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function OnDemand(props: object) {
+    const [screen, setScreen] = useState(() => loaded);
+    if (screen !== undefined) {
+      const Screen = screen;
+      return <Screen {...props} />;
+    }
+    return <Arriving preload={preload} onArrived={(arrived) => setScreen(() => arrived)} />;
+  }
+  return Object.assign(OnDemand, { preload });
+}
+
+/** Starts loading every on-demand screen of the table; resolves when all have arrived. */
+export async function preloadScreens(screens: readonly ComponentType[]): Promise<void> {
+  await Promise.all(screens.map((screen) => (isOnDemand(screen) ? screen.preload() : undefined)));
+}
+
+function isOnDemand(screen: ComponentType): screen is OnDemandScreen {
+  return typeof (screen as Partial<OnDemandScreen>).preload === 'function';
+}
+
+type Phase = 'waiting' | 'slow' | 'failed';
+
+/** The page while a screen's module is on its way: blank at first, then the loading text. */
+function Arriving({
+  preload,
+  onArrived,
+}: {
+  preload: () => Promise<ComponentType>;
+  onArrived: (screen: ComponentType) => void;
+}) {
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    const timer = setTimeout(() => {
+      if (current) setPhase('slow');
+    }, LOADING_TEXT_DELAY_MS);
+    preload().then(
+      (screen) => {
+        if (current) onArrived(screen);
+      },
+      () => {
+        if (current) setPhase('failed');
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+    // A new attempt is the only reason to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  return (
+    <View style={styles.page}>
+      {phase === 'slow' && <Text style={styles.text}>正在加载中...</Text>}
+      {phase === 'failed' && (
+        <>
+          <Text style={styles.text}>页面加载失败，请检查网络后重试</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="重试"
+            style={styles.button}
+            onPress={() => {
+              setPhase('waiting');
+              setAttempt((count) => count + 1);
+            }}
+          >
+            <Text style={styles.buttonText}>重试</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: colors.hint },
+  button: {
+    minWidth: 120,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonText: { fontSize: 16, color: '#ffffff' },
+});
