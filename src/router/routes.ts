@@ -107,6 +107,50 @@ export const AppPages = {
       guarded: true,
     },
     {
+      path: '/account/id_card',
+      screen: onDemand(() =>
+        import('@/page/menu/account/profile/IdCardPage').then((m) => m.IdCardPage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/phone',
+      screen: onDemand(() =>
+        import('@/page/menu/account/phone/BindPhonePage').then((m) => m.BindPhonePage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/phone/change',
+      screen: onDemand(() =>
+        import('@/page/menu/account/phone/ChangePhonePage').then((m) => m.ChangePhonePage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/username',
+      screen: onDemand(() =>
+        import('@/page/menu/account/profile/UserNamePage').then((m) => m.UserNamePage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/safe_password',
+      screen: onDemand(() =>
+        import('@/page/menu/account/profile/SafePassWordPage').then((m) => m.SafePassWordPage),
+      ),
+      guarded: true,
+    },
+    {
+      path: '/account/safe_password/change',
+      screen: onDemand(() =>
+        import('@/page/menu/account/profile/ChangeSafePassWordPage').then(
+          (m) => m.ChangeSafePassWordPage,
+        ),
+      ),
+      guarded: true,
+    },
+    {
       path: '/account/gifts',
       screen: onDemand(() =>
         import('@/page/menu/account/gifts/MyGiftsPage').then((m) => m.MyGiftsPage),
@@ -130,6 +174,25 @@ export const AppPages = {
     {
       path: '/coupon',
       screen: onDemand(() => import('@/page/coupon/CouponPage').then((m) => m.CouponPage)),
+      guarded: false,
+    },
+    {
+      path: '/agreement/user',
+      screen: onDemand(() =>
+        import('@/page/about/UserAgreementPage').then((m) => m.UserAgreementPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/agreement/privacy',
+      screen: onDemand(() =>
+        import('@/page/about/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
+      ),
+      guarded: false,
+    },
+    {
+      path: '/about',
+      screen: onDemand(() => import('@/page/about/AboutPage').then((m) => m.AboutPage)),
       guarded: false,
     },
   ] satisfies RouteEntry[] as readonly RouteEntry[],

@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/page/compos/colors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * One outlined input of the account pages. Typing beyond `maxLength` is refused; a secret input
+ * hides its characters, and the platforms then offer no copy or cut for it.
+ */
+export function AccountField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  maxLength,
+  secret = false,
+  counter = false,
+  editable = true,
+  keyboardType = 'default',
+  trailing,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  icon?: IconName;
+  maxLength?: number;
+  secret?: boolean;
+  /** Shows "typed/maxLength" under the input. */
+  counter?: boolean;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** A control at the end of the line, e.g. the code button. */
+  trailing?: ReactNode;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.block}>
+      <View style={styles.line}>
+        <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
+          {icon !== undefined && (
+            <MaterialIcons name={icon} size={24} color={colors.hint} style={styles.icon} />
+          )}
+          <TextInput
+            accessibilityLabel={label}
+            placeholder={label}
+            placeholderTextColor={colors.hint}
+            value={value}
+            onChangeText={onChangeText}
+            maxLength={maxLength}
+            secureTextEntry={secret}
+            contextMenuHidden={secret}
+            editable={editable}
+            keyboardType={keyboardType}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, value === '' && styles.hint]}
+          />
+        </View>
+        {trailing}
+      </View>
+      {counter && maxLength !== undefined && (
+        <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 14 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+  },
+  // The border shows where typing goes, in place of the browser's outline.
+  focused: { borderColor: colors.accent, borderWidth: 2, paddingHorizontal: 11 },
+  readOnly: { backgroundColor: '#f5f5f5' },
+  icon: { marginRight: 10 },
+  input: {
+    flex: 1,
+    // The web's text field has a width of its own, wider than a narrow column.
+    minWidth: 0,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: '#222222',
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  hint: { fontSize: 18, fontWeight: 'normal' },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: colors.hint },
+});

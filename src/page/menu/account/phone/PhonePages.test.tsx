@@ -1,0 +1,209 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, screen } from '@test/renderApp';
+
+import { SendSmsReq_SmsType } from '@/net/models/box_pb';
+import { UserController } from '@/page/common/UserController';
+import { answered, openPage, press, seconds, type } from '@/page/login/loginTestKit';
+import { back } from '@/router/navigation';
+
+import { ChangePhoneController } from './ChangePhoneController';
+import { PhoneController } from './PhoneController';
+
+const service = setUpFakeService();
+let refresh: jest.SpyInstance;
+
+/** The service's user record, for start-up and every later read. */
+function answerUser(fields: object = {}): void {
+  service.on('getUserInfo', { message: { header: { code: 200 }, userId: 7, ...fields } });
+}
+
+const sent = (hashcode: string) => ({ message: { header: { code: 200 }, hashcode } });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openAs(path: string, fields: object = {}) {
+  answerUser(fields);
+  const opened = await openPage(path, undefined, () => answered(refresh));
+  await answered(refresh);
+  return opened;
+}
+
+/** Presses a button and waits until the controller's action has its answers. */
+async function submit<C extends object>(
+  Class: { prototype: C },
+  action: keyof C,
+  button: string,
+  index = 0,
+): Promise<void> {
+  const spy = jest.spyOn(Class.prototype, action as never) as jest.SpyInstance;
+  await press(button, index);
+  await answered(spy);
+  spy.mockRestore();
+}
+
+/** Whether a toast shows, once toasts have had their turn. */
+async function toasted(text: string): Promise<boolean> {
+  await seconds(0);
+  return screen.queryByText(text) !== null;
+}
+
+describe('BindPhonePage', () => {
+  it('asks for the phone first, even during a countdown, and sends nothing', async () => {
+    await openAs('/account/phone');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    expect(await toasted('手机号不能为空')).toBe(true);
+
+    service.on('sendSms', sent('h-bind'));
+    await type('请输入手机号', '13900001111');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    await seconds(3);
+    await type('请输入手机号', '');
+    await submit(PhoneController, 'sendSms', '(58秒)');
+    expect(await toasted('手机号不能为空')).toBe(true);
+    expect(service.requests('sendSms')).toHaveLength(1);
+  });
+
+  it('rests its code button for 61 s after a send, then sends again', async () => {
+    await openAs('/account/phone');
+    service.on('sendSms', sent('h-bind'));
+    await type('请输入手机号', '13900001111');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    expect(service.last('sendSms')).toMatchObject({
+      phone: '13900001111',
+      type: SendSmsReq_SmsType.Bind,
+    });
+    expect(await toasted('短信发送成功')).toBe(true);
+    // The label keeps its text for the first second; the button already rests.
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    await seconds(1);
+    expect(screen.getByText('(60秒)')).toBeTruthy();
+    await seconds(30);
+    await submit(PhoneController, 'sendSms', '(30秒)');
+    await seconds(29);
+    await submit(PhoneController, 'sendSms', '(1秒)');
+    expect(service.requests('sendSms')).toHaveLength(1);
+    await seconds(1);
+    expect(screen.getByText('重新获取')).toBeTruthy();
+    await submit(PhoneController, 'sendSms', '重新获取');
+    expect(service.requests('sendSms')).toHaveLength(2);
+  });
+
+  it('keeps "获取验证码" after a failed send, so the next press sends again', async () => {
+    await openAs('/account/phone');
+    service.once('sendSms', {
+      message: { header: { code: 4005, msg: '该手机号已被其他账号绑定' } },
+    });
+    await type('请输入手机号', '13800138000');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    expect(await toasted('该手机号已被其他账号绑定')).toBe(true);
+    await seconds(5);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    expect(service.requests('sendSms')).toHaveLength(2);
+  });
+
+  it('asks for a code before binding, then binds and shows the number the service keeps', async () => {
+    await openAs('/account/phone');
+    expect(screen.getByLabelText('请输入手机号').props.maxLength).toBe(11);
+    await type('请输入手机号', '13900001111');
+    await submit(PhoneController, 'doBindPhone', '提交绑定');
+    expect(await toasted('请先获取验证码')).toBe(true);
+    expect(service.requests('bindPhone')).toHaveLength(0);
+
+    service.on('sendSms', sent('h-bind'));
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    await type('请输入验证码', '123456');
+    answerUser({ phoneVerify: true, userPhone: '139****1111' });
+    await submit(PhoneController, 'doBindPhone', '提交绑定');
+    expect(service.last('bindPhone')).toMatchObject({
+      phone: '13900001111',
+      hashcode: 'h-bind',
+      code: '123456',
+    });
+    expect(await toasted('绑定手机号成功')).toBe(true);
+    expect(screen.getByText('您已经绑定手机号')).toBeTruthy();
+    expect(screen.getByLabelText('请输入手机号').props).toMatchObject({
+      value: '139****1111',
+      editable: false,
+    });
+  });
+});
+
+describe('ChangePhonePage', () => {
+  it('changes the number in two steps, and the bind page shows the new one', async () => {
+    await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
+    expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800138000');
+    await press('更换手机号');
+    await answered(refresh);
+    expect(currentPath()).toBe('/account/phone/change');
+    expect(screen.queryByLabelText('请输入手机号')).toBeNull();
+
+    // Step 0 sends what it has, empty or not; the service judges.
+    service.once('verifyPhoneSms', { message: { header: { code: 4002, msg: '验证码错误' } } });
+    await submit(ChangePhoneController, 'verifyOldPhone', '提交');
+    expect(service.last('verifyPhoneSms')).toMatchObject({ hashcode: '', code: '' });
+    expect(await toasted('验证码错误')).toBe(true);
+
+    service.on('sendVerifyPhoneSms', sent('h-old'));
+    await submit(ChangePhoneController, 'sendOldSms', '获取验证码');
+    expect(service.requests('sendVerifyPhoneSms')).toHaveLength(1);
+    await seconds(2);
+    await type('验证码', '111111');
+    await submit(ChangePhoneController, 'verifyOldPhone', '提交');
+    expect(service.last('verifyPhoneSms')).toMatchObject({ hashcode: 'h-old', code: '111111' });
+
+    // Step 1, with a countdown of its own.
+    await type('请输入手机号', '13900002222');
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    await submit(ChangePhoneController, 'doChangePhone', '提交');
+    expect(await toasted('请先发送短信')).toBe(true);
+    expect(service.requests('changePhone')).toHaveLength(0);
+
+    service.on('sendSms', sent('h-new'));
+    await submit(ChangePhoneController, 'sendNewSms', '获取验证码');
+    expect(service.last('sendSms')).toMatchObject({
+      phone: '13900002222',
+      type: SendSmsReq_SmsType.Change,
+    });
+    await type('验证码', '222222');
+    answerUser({ phoneVerify: true, userPhone: '139****2222' });
+    await submit(ChangePhoneController, 'doChangePhone', '提交');
+    expect(service.last('changePhone')).toMatchObject({
+      hashcode: 'h-old',
+      code: '111111',
+      newPhone: '13900002222',
+      newHashcode: 'h-new',
+      newCode: '222222',
+    });
+    expect(await toasted('更换成功')).toBe(true);
+    await answered(refresh);
+    expect(currentPath()).toBe('/account/phone');
+    expect(screen.getByLabelText('请输入手机号').props.value).toBe('139****2222');
+  });
+
+  it('keeps step 0 after a refused proof, and the bind page reads again when it is left', async () => {
+    await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
+    await press('更换手机号');
+    await answered(refresh);
+    service.on('sendVerifyPhoneSms', {
+      message: { header: { code: 4004, msg: '您还未绑定手机号' } },
+    });
+    await submit(ChangePhoneController, 'sendOldSms', '获取验证码');
+    expect(await toasted('您还未绑定手机号')).toBe(true);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+
+    const before = service.requests('getUserInfo').length;
+    answerUser({ phoneVerify: true, userPhone: '13800138000' });
+    await act(async () => back());
+    await answered(refresh);
+    expect(currentPath()).toBe('/account/phone');
+    expect(service.requests('getUserInfo')).toHaveLength(before + 1);
+  });
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { SmsCountdown } from '@/page/common/smsCountdown';
+import { colors } from '@/page/compos/colors';
+
+/** The button at the end of a code input; it reads its countdown's label. */
+export const SmsCodeButton = observer(function SmsCodeButton({
+  countdown,
+  onPress,
+}: {
+  countdown: SmsCountdown;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={countdown.codeButtonLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, countdown.running && styles.resting]}>
+        {countdown.codeButtonLabel}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    marginLeft: 10,
+    minWidth: 104,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 16, color: colors.accent },
+  resting: { color: colors.hint },
+});

@@ -1,0 +1,105 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { Getter } from '@/net/Getter';
+import type { RespHeader } from '@/net/models/box_pb';
+import { UserController } from '@/page/common/UserController';
+import { back } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
+
+/**
+ * What the profile pages know of the user: the name, the safe password and the real-name
+ * verification. Each page has its own, seeded from the user controller so that a user who has
+ * them never sees the "not set" form, then read afresh from the service.
+ */
+export class ProfileController {
+  userName = '';
+  userNameSet = false;
+  safePasswordSet = false;
+  idVerified = false;
+  realName = '';
+  idCard = '';
+  nameNotice = '您已设置用户名，不能再次设置。';
+  safeNotice = '您已设置安全密码，可以按照指引修改密码。';
+  private closed = false;
+
+  constructor() {
+    const user = put(UserController, PERMANENT);
+    this.copyFrom(user);
+    makeAutoObservable<this, 'closed' | 'copyFrom'>(this, { closed: false, copyFrom: false });
+  }
+
+  onInit(): void {
+    void this.getUserIdVerify();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Reads the user record; the user controller takes it too, so the tab and the game agree. */
+  async getUserIdVerify(): Promise<void> {
+    const resp = await put(UserController, PERMANENT).updateUserInfo();
+    if (this.closed || resp.header?.code !== 200) return;
+    runInAction(() => this.copyFrom(resp));
+  }
+
+  private copyFrom(user: {
+    userName: string;
+    setUserName: boolean;
+    safePwVerify: boolean;
+    idVerify: boolean;
+    realName: string;
+    idCard: string;
+  }): void {
+    this.userName = user.userName;
+    this.userNameSet = user.setUserName;
+    this.safePasswordSet = user.safePwVerify;
+    this.idVerified = user.idVerify;
+    this.realName = user.idVerify ? user.realName : '';
+    this.idCard = user.idVerify ? user.idCard : '';
+  }
+
+  async doUserName(userName: string, password: string): Promise<void> {
+    const resp = await new Getter().setUserName(userName, password);
+    if (!this.succeeded(resp.header)) return;
+    runInAction(() => {
+      this.nameNotice = '您已成功设置用户名！';
+    });
+    await this.getUserIdVerify();
+  }
+
+  async doSetPassWord(password: string): Promise<void> {
+    if (password === '') return AppToast.showToastBottom('请输入密码');
+    const resp = await new Getter().setSafePassword(password);
+    if (!this.succeeded(resp.header)) return;
+    runInAction(() => {
+      this.safeNotice = '密码设置成功！';
+    });
+    await this.getUserIdVerify();
+  }
+
+  /** Closes the page once the service has taken the new password. */
+  async doChangeSagePassword(oldPassword: string, newPassword: string, repeated: string) {
+    if (oldPassword === '') return AppToast.showToastBottom('请输入旧密码');
+    if (newPassword === '') return AppToast.showToastBottom('请输入新密码');
+    if (newPassword !== repeated) return AppToast.showToastBottom('两次密码不一致');
+    const resp = await new Getter().editSafePassword(oldPassword, newPassword);
+    if (!this.succeeded(resp.header)) return;
+    AppToast.showToastBottom('密码修改成功');
+    back();
+  }
+
+  async doIdVerify(realName: string, idCard: string): Promise<void> {
+    const resp = await new Getter().doIdVerify(realName, idCard);
+    if (this.succeeded(resp.header)) await this.getUserIdVerify();
+  }
+
+  /** True on success; otherwise the service's message, unless the page has gone meanwhile. */
+  private succeeded(header: RespHeader | undefined): boolean {
+    if (this.closed) return false;
+    if (header?.code === 200) return true;
+    AppToast.showToastBottom(header?.msg ?? '');
+    return false;
+  }
+}

@@ -1,0 +1,250 @@
+import { setUpFakeService } from '@test/fakeService';
+import { act, currentPath, screen } from '@test/renderApp';
+import { userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UserController } from '@/page/common/UserController';
+import { colors } from '@/page/compos/colors';
+import { answered, openPage, press, seconds, type } from '@/page/login/loginTestKit';
+import { back } from '@/router/navigation';
+
+import { ProfileController } from './ProfileController';
+
+const service = setUpFakeService();
+let refresh: jest.SpyInstance;
+
+const USER = { userId: 7, userName: '', setUserName: false, safePwVerify: false, idVerify: false };
+
+/** The service's user record, for start-up and every later read. */
+function answerUser(fields: object): void {
+  service.on('getUserInfo', { message: { header: { code: 200 }, ...USER, ...fields } });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Opens a profile page for the user the service knows, once start-up has read that user. */
+async function openAs(path: string, fields: object = {}) {
+  answerUser(fields);
+  const opened = await openPage(path, undefined, () => answered(refresh));
+  await answered(refresh);
+  return opened;
+}
+
+/** Presses a button and waits until the page's action has its answers. */
+async function submit(button: string, action: keyof ProfileController): Promise<void> {
+  const spy = jest.spyOn(ProfileController.prototype, action as 'doUserName');
+  await press(button);
+  await answered(spy);
+  spy.mockRestore();
+}
+
+/** Which of the given texts show, once the toasts have had their turn. */
+async function shown(texts: string[]): Promise<string[]> {
+  await seconds(0);
+  return texts.filter((text) => screen.queryByText(text) !== null);
+}
+
+const MESSAGES = ['请输入密码', '请输入旧密码', '请输入新密码', '两次密码不一致'];
+
+describe('safe password checks before any request', () => {
+  it.each([
+    ['an empty safe password', '/account/safe_password', false, [], '设置密码', ['请输入密码']],
+    ['all three empty', '/account/safe_password/change', true, [], '提交', ['请输入旧密码']],
+    [
+      'only the old password',
+      '/account/safe_password/change',
+      true,
+      [['请输入旧密码', '123456']],
+      '提交',
+      ['请输入新密码'],
+    ],
+    [
+      'a repeat one digit off',
+      '/account/safe_password/change',
+      true,
+      [
+        ['请输入旧密码', '123456'],
+        ['请输入新密码', '654321'],
+        ['请重复输入新密码', '654320'],
+      ],
+      '提交',
+      ['两次密码不一致'],
+    ],
+  ])('%s', async (_case, path, set, typed, button, expected) => {
+    await openAs(path, { safePwVerify: set });
+    for (const [label, text] of typed as [string, string][]) await type(label, text);
+    await press(button);
+    expect(await shown(MESSAGES)).toEqual(expected);
+    expect(service.requests('setSafePassword')).toHaveLength(0);
+    expect(service.requests('editSafePassword')).toHaveLength(0);
+  });
+
+  it('refuses a seventh character and counts 6/6, hidden and without a copy menu', async () => {
+    await openAs('/account/safe_password/change', { safePwVerify: true });
+    jest.useRealTimers();
+    const input = screen.getByLabelText('请输入新密码');
+    await userEvent.setup().type(input, '1234567');
+    expect(screen.getByLabelText('请输入新密码').props.value).toBe('123456');
+    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(screen.getAllByText('0/6')).toHaveLength(2);
+    expect(input.props).toMatchObject({ secureTextEntry: true, contextMenuHidden: true });
+  });
+});
+
+describe('UserNamePage', () => {
+  it('shows a set name from the first moment, in red, with no inputs', async () => {
+    answerUser({ userName: 'player_one', setUserName: true });
+    await openPage('/account/username', undefined, async () => {
+      await answered(refresh);
+      // The page's own read is slow: the form must not show meanwhile.
+      service.on('getUserInfo', { message: { header: { code: 500 } }, delayMs: 200 });
+    });
+    expect(screen.getByText('您已设置用户名，不能再次设置。')).toBeTruthy();
+    expect(screen.getByText(/您的用户名为：/)).toBeTruthy();
+    const name = screen.getByText('player_one');
+    expect(StyleSheet.flatten(name.props.style).color).toBe(colors.red);
+    expect(screen.queryByLabelText('请输入用户名')).toBeNull();
+    expect(screen.queryByText('提交')).toBeNull();
+  });
+
+  it('sends the texts as typed, keeps them on a refusal, and shows the new name after', async () => {
+    await openAs('/account/username');
+    expect(screen.getByLabelText('请输入用户名').props.maxLength).toBe(20);
+    expect(screen.getByLabelText('请输入密码').props.secureTextEntry).toBe(true);
+    service.once('setUserName', { message: { header: { code: 4005, msg: '该用户名已被使用' } } });
+    await type('请输入用户名', ' demo ');
+    await submit('提交', 'doUserName');
+    expect(await shown(['该用户名已被使用'])).toEqual(['该用户名已被使用']);
+    expect(screen.getByLabelText('请输入用户名').props.value).toBe(' demo ');
+
+    answerUser({ userName: 'new_name', setUserName: true });
+    await type('请输入密码', 'pass1234');
+    await submit('提交', 'doUserName');
+    expect(service.requests('setUserName')).toEqual([
+      expect.objectContaining({ userName: ' demo ', userPassword: '' }),
+      expect.objectContaining({ userName: ' demo ', userPassword: 'pass1234' }),
+    ]);
+    expect(screen.getByText('您已成功设置用户名！')).toBeTruthy();
+    expect(screen.getByText('new_name')).toBeTruthy();
+    // The account tab and the game see the new name too.
+    expect(refresh.mock.instances.at(-1)).toMatchObject({ userName: 'new_name' });
+  });
+});
+
+describe('SafePassWordPage', () => {
+  it('sets the password, then shows the notice above the change button', async () => {
+    await openAs('/account/safe_password');
+    expect(
+      screen.getByText('设置安全密码之后，使用平台币支付时需要输入安全密码才能支付。'),
+    ).toBeTruthy();
+    answerUser({ safePwVerify: true });
+    await type('请输入密码', '246810');
+    await submit('设置密码', 'doSetPassWord');
+    expect(service.last('setSafePassword')).toMatchObject({ password: '246810' });
+    expect(screen.getByText('密码设置成功！')).toBeTruthy();
+    expect(screen.getByText('修改安全密码')).toBeTruthy();
+  });
+
+  it('reads the user again when the change page closes by back, and after a change', async () => {
+    await openAs('/account/safe_password', { safePwVerify: true });
+    expect(screen.getByText('您已设置安全密码，可以按照指引修改密码。')).toBeTruthy();
+    const reads = () => service.requests('getUserInfo').length;
+
+    await press('修改安全密码');
+    await answered(refresh);
+    expect(currentPath()).toBe('/account/safe_password/change');
+    let before = reads();
+    await act(async () => back());
+    await answered(refresh);
+    expect(currentPath()).toBe('/account/safe_password');
+    expect(reads()).toBe(before + 1);
+
+    await press('修改安全密码');
+    await answered(refresh);
+    before = reads();
+    service.once('editSafePassword', {
+      message: { header: { code: 4007, msg: '旧安全密码错误' } },
+    });
+    await type('请输入旧密码', '111111');
+    await type('请输入新密码', '222222');
+    await type('请重复输入新密码', '222222');
+    await submit('提交', 'doChangeSagePassword');
+    await seconds(0);
+    expect(screen.getByText('旧安全密码错误')).toBeTruthy();
+    expect(currentPath()).toBe('/account/safe_password/change');
+
+    await submit('提交', 'doChangeSagePassword');
+    await answered(refresh);
+    expect(service.last('editSafePassword')).toMatchObject({
+      oldPassword: '111111',
+      newPassword: '222222',
+    });
+    expect(await shown(['密码修改成功'])).toEqual(['密码修改成功']);
+    expect(currentPath()).toBe('/account/safe_password');
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('tells a user without one that there is nothing to change', async () => {
+    await openAs('/account/safe_password/change');
+    expect(screen.getByText('您未设置安全密码')).toBeTruthy();
+    expect(screen.queryByLabelText('请输入旧密码')).toBeNull();
+    await press('返回');
+    expect(currentPath()).toBe('/');
+  });
+});
+
+describe('IdCardPage', () => {
+  it("shows a verified user's data read-only, as the service sends it", async () => {
+    await openAs('/account/id_card', {
+      idVerify: true,
+      realName: '张*',
+      idCard: '1101**********0011',
+    });
+    const name = screen.getByLabelText('请输入真实姓名');
+    const card = screen.getByLabelText('请输入身份证号');
+    expect(name.props).toMatchObject({ value: '张*', editable: false });
+    expect(card.props).toMatchObject({ value: '1101**********0011', editable: false });
+    expect(screen.getByText('已完成实名认证')).toBeTruthy();
+    expect(screen.queryByText('提交认证')).toBeNull();
+    await press('已完成实名认证');
+    expect(service.requests('doIdVerify')).toHaveLength(0);
+  });
+
+  it('submits the texts as typed and switches to the verified form', async () => {
+    await openAs('/account/id_card');
+    expect(screen.getByLabelText('请输入身份证号').props.maxLength).toBe(18);
+    service.once('doIdVerify', { message: { header: { code: 4001, msg: '身份证号格式不正确' } } });
+    await type('请输入真实姓名', '李雷');
+    await submit('提交认证', 'doIdVerify');
+    expect(await shown(['身份证号格式不正确'])).toEqual(['身份证号格式不正确']);
+    expect(screen.getByLabelText('请输入真实姓名').props.value).toBe('李雷');
+
+    answerUser({ idVerify: true, realName: '李*', idCard: '110101********0015' });
+    await type('请输入身份证号', '11010119900307001x');
+    await submit('提交认证', 'doIdVerify');
+    expect(service.last('doIdVerify')).toMatchObject({
+      realName: '李雷',
+      idCard: '11010119900307001x',
+    });
+    expect(screen.getByLabelText('请输入真实姓名').props.value).toBe('李*');
+    expect(screen.getByText('已完成实名认证')).toBeTruthy();
+  });
+
+  it('keeps its form when the user record cannot be read', async () => {
+    answerUser({});
+    await openPage('/account/id_card', undefined, async () => {
+      await answered(refresh);
+      service.on('getUserInfo', { status: 502 });
+    });
+    await answered(refresh);
+    expect(screen.getByText('提交认证')).toBeTruthy();
+    expect(await shown(['网络出现问题，状态码：502'])).toEqual([]);
+  });
+});
