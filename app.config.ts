@@ -13,6 +13,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zelkool.duzozev',
     versionCode: 6,
+    // Handing a downloaded update to the system installer, and the download's notification.
+    permissions: [
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.zelkool.duzozev',
@@ -24,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Zelko游戏盒',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-notifications'],
   experiments: {
     tsconfigPaths: true,
   },

@@ -12,6 +12,7 @@ const vendorPackages = [
   'expo-status-bar',
   'expo-file-system',
   'expo-intent-launcher',
+  'expo-notifications',
   'react-native-webview',
 ];
 

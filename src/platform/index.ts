@@ -17,6 +17,7 @@ import type { QQ } from './qq/types';
 import { systemBars } from './systemBars';
 import type { SystemBars } from './systemBars/types';
 import { updater } from './updater';
+import { createSimulatedUpdater } from './updater/simulated';
 import type { Updater } from './updater/types';
 import { wechat } from './wechat';
 import { createSimulatedWeChat } from './wechat/simulated';
@@ -43,7 +44,7 @@ export const platform: Platform = {
   qq: simulate ? createSimulatedQQ() : qq,
   alipay: simulate ? createSimulatedAlipay() : alipay,
   analytics,
-  updater,
+  updater: simulate ? createSimulatedUpdater() : updater,
   systemBars,
   appExit,
   packageInfo,

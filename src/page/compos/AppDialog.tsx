@@ -15,10 +15,13 @@ export function AppDialog({
   title,
   children,
   actions,
+  note,
 }: {
   title: string;
   children: ReactNode;
   actions: readonly DialogAction[];
+  /** A short text at the start of the button row. */
+  note?: ReactNode;
 }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
@@ -27,6 +30,7 @@ export function AppDialog({
         {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
       </View>
       <View style={styles.actions}>
+        {note}
         {actions.map(({ label, onPress, kind = 'text' }) => (
           <Pressable
             key={label}
@@ -59,7 +63,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#222222', textAlign: 'center' },
   body: { marginTop: 14 },
   text: { fontSize: 16, color: '#000000', lineHeight: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 10 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 18,
+    gap: 10,
+  },
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 64 },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1, borderColor: colors.accent },

@@ -4,6 +4,7 @@ import { LocalStorage } from '@/common/storage/LocalStorage';
 import { config } from '@/config';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors } from '@/page/compos/colors';
+import type { UpdateApk } from '@/page/update/UpdateApk';
 import { platform } from '@/platform';
 import { back, push, showDialog } from '@/router/navigation';
 
@@ -17,20 +18,25 @@ export function initUmeng(): void {
   platform.analytics.setAutoPageCollection();
 }
 
-/** On the very first start asks for consent; on later starts goes straight to analytics. */
-export async function checkFirstStart(): Promise<void> {
+/**
+ * On the very first start asks for consent; on later starts goes straight to analytics and the
+ * update check.
+ */
+export async function checkFirstStart(update: UpdateApk): Promise<void> {
   if ((await LocalStorage.getBool(FIRST_START)) !== undefined) {
     initUmeng();
+    update.checkUpdate();
     return;
   }
-  void showConsentDialog();
+  void showConsentDialog(update);
   // Stored while the dialog is still open: leaving the app now still counts as a first start.
   LocalStorage.saveBool(FIRST_START, true).catch(() => undefined);
 }
 
-function showConsentDialog(): Promise<unknown> {
+function showConsentDialog(update: UpdateApk): Promise<unknown> {
   const agree = () => {
     initUmeng();
+    update.checkUpdate();
     back();
   };
   return showDialog(

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { colors } from '@/page/compos/colors';
+import { UpdateApk } from '@/page/update/UpdateApk';
 import { useBackKey } from '@/router/hooks';
 
 import { checkFirstStart, initUmeng } from './firstStart';
@@ -19,11 +20,19 @@ export function MenuPage() {
   const [{ selected }, select] = useState({ selected: 0 });
   const insets = useSafeAreaInsets();
   const backReference = useRef(0);
+  // One update check per run of the shell; its downloader listener leaves with the shell.
+  const [update] = useState(() => new UpdateApk());
 
   useEffect(() => {
-    if (Platform.OS === 'android') checkFirstStart().catch(() => undefined);
-    else initUmeng();
-  }, []);
+    if (Platform.OS === 'android') {
+      checkFirstStart(update).catch(() => undefined);
+    } else {
+      initUmeng();
+      // Does nothing unless the device installs packages (the simulated downloader does).
+      update.checkUpdate();
+    }
+    return () => update.removeMonitor();
+  }, [update]);
 
   // Every rebuild (first show, tab switch) starts the back-press window afresh.
   useEffect(() => {

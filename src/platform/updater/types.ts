@@ -1,5 +1,6 @@
 export type DownloadStatus = 'running' | 'complete' | 'failed' | 'canceled';
 
+/** One report of the downloader about one of its tasks. */
 export interface DownloadReport {
   taskId: string;
   status: DownloadStatus;
@@ -13,8 +14,10 @@ export interface DownloadRequest {
   fileName: string;
 }
 
-/** Downloads and installs a new package of the app (Android). */
+/** Downloads and installs a new package of the app. */
 export interface Updater {
+  /** Whether this device installs app packages at all (Android). */
+  readonly installsPackages: boolean;
   hasStoragePermission(): Promise<boolean>;
   /** Asks the user; true when granted. */
   requestStoragePermission(): Promise<boolean>;
@@ -22,14 +25,10 @@ export interface Updater {
   getSaveDirectory(): Promise<string>;
   /** Deletes the file at `path` when there is one. */
   deleteFile(path: string): Promise<void>;
-  /**
-   * Starts a download and reports on `onReport` until it ends; completes with the task id, or
-   * undefined when the download could not be started.
-   */
-  download(
-    request: DownloadRequest,
-    onReport: (report: DownloadReport) => void,
-  ): Promise<string | undefined>;
+  /** Reports of every task the downloader runs; returns the function that stops listening. */
+  onReport(listener: (report: DownloadReport) => void): () => void;
+  /** Queues a download; completes with its task id, or undefined when it was refused. */
+  download(request: DownloadRequest): Promise<string | undefined>;
   /** Hands the package file to the system installer. */
   install(path: string): Promise<void>;
 }

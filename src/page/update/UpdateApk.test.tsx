@@ -1,0 +1,274 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setUpFakeService } from '@test/fakeService';
+import { act, renderApp, screen } from '@test/renderApp';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { replacePlatform } from '@/platform';
+import { createEmitter } from '@/platform/emitter';
+import type { DownloadReport, Updater } from '@/platform/updater/types';
+import { onBackKey } from '@/router/navigation';
+
+import { packageFileName } from './UpdateApk';
+
+const service = setUpFakeService();
+
+const offer = (fields: object = {}) => ({
+  message: {
+    header: { code: 200 },
+    versionName: '1.0.4',
+    versionCode: 7,
+    updateUrl: 'https://dl.example.com/ZelkoDuzoZev_1.0.4.apk',
+    forcedUpdate: false,
+    updateContent: '1. 启动更快\n2. <b>新礼包</b>',
+    ...fields,
+  },
+});
+
+/** A downloader and installer that record what they are asked and report what the test says. */
+function fakeUpdater(overrides: Partial<Updater> = {}) {
+  const reports = createEmitter<DownloadReport>();
+  const calls: string[] = [];
+  const updater: Updater = {
+    installsPackages: true,
+    hasStoragePermission: async () => true,
+    requestStoragePermission: async () => {
+      calls.push('ask permission');
+      return true;
+    },
+    getSaveDirectory: async () => '/files',
+    deleteFile: async (path) => void calls.push(`delete ${path}`),
+    onReport: (listener) => {
+      const stop = reports.on(listener);
+      return () => {
+        calls.push('stop listening');
+        stop();
+      };
+    },
+    download: async ({ url, directory, fileName }) => {
+      calls.push(`download ${url} into ${directory} as ${fileName}`);
+      return 'task-1';
+    },
+    install: async (path) => void calls.push(`install ${path}`),
+    ...overrides,
+  };
+  const report = (taskId: string, status: DownloadReport['status'], progress: number) =>
+    act(async () => reports.emit({ taskId, status, progress }));
+  return { updater, calls, report };
+}
+
+let fake: ReturnType<typeof fakeUpdater>;
+let restore: () => void;
+const centre = () => jest.spyOn(AppToast, 'showToastCenter');
+
+function usePlatform(updater: Updater): void {
+  restore = replacePlatform({
+    updater,
+    packageInfo: {
+      get: async () => ({
+        packageName: 'com.zelkool.duzozev',
+        versionName: '1.0.3',
+        buildNumber: '6',
+      }),
+    },
+  });
+}
+
+beforeEach(() => {
+  fake = fakeUpdater();
+  usePlatform(fake.updater);
+});
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
+
+async function openShell() {
+  const view = await renderApp();
+  await act(async () => undefined);
+  await waitFor(() => expect(service.requests('updateApk')).toHaveLength(1));
+  await act(async () => undefined);
+  return view;
+}
+
+async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+describe('the check', () => {
+  it('sends the installed build and offers a newer one with the service text as it stands', async () => {
+    service.on('updateApk', offer());
+    await openShell();
+    expect(service.last('updateApk')).toMatchObject({
+      versionCode: 6,
+      versionName: '1.0.3',
+      packageName: 'com.zelkool.duzozev',
+    });
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('1. 启动更快\n2. <b>新礼包</b>')).toBeTruthy();
+    expect(screen.queryByText('本次为强制更新')).toBeNull();
+
+    await press('暂不更新');
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(fake.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the same build', offer({ versionCode: 6 })],
+    ['an older build', offer({ versionCode: 5 })],
+    ['a failure', offer({ header: { code: 500, msg: '服务繁忙' } })],
+  ])('offers nothing for %s', async (_, reply) => {
+    service.on('updateApk', reply);
+    await openShell();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+
+  it.each([
+    ['a device that installs no packages', { installsPackages: false }, '6'],
+    ['a build number of 0', {}, '0'],
+  ])('does not ask the service on %s', async (_, overrides, buildNumber) => {
+    restore();
+    restore = replacePlatform({
+      updater: { ...fake.updater, ...overrides },
+      packageInfo: { get: async () => ({ packageName: 'p', versionName: '1', buildNumber }) },
+    });
+    service.on('updateApk', offer());
+    await renderApp();
+    // Far longer than a check takes to reach the fake service.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(service.requests('updateApk')).toEqual([]);
+  });
+
+  it('a forced update has no decline button, and the back key still closes it', async () => {
+    service.on('updateApk', offer({ forcedUpdate: true }));
+    await openShell();
+    expect(await screen.findByText('本次为强制更新')).toBeTruthy();
+    expect(screen.queryByText('暂不更新')).toBeNull();
+    await act(async () => void onBackKey());
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(fake.calls).toEqual([]);
+  });
+});
+
+describe('the download', () => {
+  it('replaces the older file, shows the progress of its own task only and installs the file', async () => {
+    service.on('updateApk', offer());
+    const view = await openShell();
+    await press('立即更新');
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(fake.calls).toEqual([
+      'delete /files/ZelkoDuzoZev_1.0.4.apk',
+      'download https://dl.example.com/ZelkoDuzoZev_1.0.4.apk into /files as ZelkoDuzoZev_1.0.4.apk',
+    ]);
+    expect(screen.getByText('正在下载...')).toBeTruthy();
+
+    await fake.report('task-1', 'running', 0);
+    expect(screen.queryByText(/\/100$/)).toBeNull();
+    await fake.report('task-1', 'running', 50);
+    expect(screen.getByText('50/100')).toBeTruthy();
+    await fake.report('another-task', 'running', 80);
+    await fake.report('another-task', 'complete', 100);
+    expect(screen.getByText('50/100')).toBeTruthy();
+    expect(fake.calls).not.toContain('install /files/ZelkoDuzoZev_1.0.4.apk');
+
+    await fake.report('task-1', 'running', 100);
+    expect(screen.queryByText('正在下载...')).toBeNull();
+    await fake.report('task-1', 'complete', 100);
+    expect(fake.calls.at(-1)).toBe('install /files/ZelkoDuzoZev_1.0.4.apk');
+
+    // The shell leaving takes the downloader's listener with it.
+    view.unmount();
+    expect(fake.calls.at(-1)).toBe('stop listening');
+  });
+
+  it('a failed download closes the progress dialog and installs nothing', async () => {
+    service.on('updateApk', offer());
+    await openShell();
+    await press('立即更新');
+    await fake.report('task-1', 'running', 30);
+    await fake.report('task-1', 'failed', 30);
+    expect(screen.queryByText('正在下载...')).toBeNull();
+    expect(fake.calls.some((call) => call.startsWith('install'))).toBe(false);
+  });
+
+  it('asks for the storage permission with a toast and downloads nothing when refused', async () => {
+    const bottom = jest.spyOn(AppToast, 'showToastBottom');
+    fake = fakeUpdater({
+      hasStoragePermission: async () => false,
+      requestStoragePermission: async () => false,
+    });
+    restore();
+    usePlatform(fake.updater);
+    service.on('updateApk', offer());
+    await openShell();
+    await press('立即更新');
+    expect(bottom).toHaveBeenCalledWith('没有储存权限，请打开权限后继续更新。');
+    expect(fake.calls).toEqual([]);
+    expect(screen.queryByText('正在下载...')).toBeNull();
+  });
+
+  it.each([
+    ['', '更新地址获取失败'],
+    ['http://dl.example.com/ZelkoDuzoZev_1.0.4.apk', '更新地址不安全，已停止下载'],
+    ['ftp://dl.example.com/a.apk', '更新地址不安全，已停止下载'],
+    ['https//dl.example.com/a.apk', '更新地址不安全，已停止下载'],
+  ])('downloads nothing from "%s" and says "%s"', async (updateUrl, message) => {
+    const toast = centre();
+    service.on('updateApk', offer({ updateUrl }));
+    await openShell();
+    await press('立即更新');
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(fake.calls).toEqual([]);
+    expect(screen.queryByText('正在下载...')).toBeNull();
+  });
+
+  it.each([
+    ['no download directory', { getSaveDirectory: async () => '' }, '获取下载目录失败'],
+    ['a refused download', { download: async () => undefined }, '下载任务创建失败，请稍后重试'],
+  ])('%s leaves no progress dialog open and says why', async (_, overrides, message) => {
+    const toast = centre();
+    fake = fakeUpdater(overrides);
+    restore();
+    usePlatform(fake.updater);
+    service.on('updateApk', offer());
+    await openShell();
+    await press('立即更新');
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(screen.queryByText('正在下载...')).toBeNull();
+  });
+
+  it('keeps a version name from the service inside the download directory', () => {
+    expect(
+      ['1.0.4', '../../../data/evil', '1.0/../../x', '1.0.4 beta'].map(packageFileName),
+    ).toEqual([
+      'ZelkoDuzoZev_1.0.4.apk',
+      'ZelkoDuzoZev_.._.._.._data_evil.apk',
+      'ZelkoDuzoZev_1.0_.._.._x.apk',
+      'ZelkoDuzoZev_1.0.4_beta.apk',
+    ]);
+  });
+});
+
+describe('on Android the shell checks', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    service.on('updateApk', offer());
+  });
+
+  it('at once on a later start', async () => {
+    await AsyncStorage.setItem('first_start', 'true');
+    await openShell();
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+  });
+
+  it('on the first start only after "同意"', async () => {
+    await renderApp();
+    await act(async () => undefined);
+    await press('同意');
+    await waitFor(() => expect(service.requests('updateApk')).toHaveLength(1));
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+  });
+});

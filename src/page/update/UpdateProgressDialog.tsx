@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/page/compos/colors';
+import { back } from '@/router/navigation';
+
+import type { DownloadProgress } from './UpdateApk';
+
+/** The download under way: a spinner, "正在下载..." and, once it has begun, the percent. */
+export const UpdateProgressDialog = observer(function UpdateProgressDialog({
+  download,
+}: {
+  download: DownloadProgress;
+}) {
+  const { open, progress } = download;
+  // Only the download ends this dialog; neither a tap outside nor the back key does.
+  useEffect(() => {
+    if (!open) back();
+  }, [open]);
+  return (
+    <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="正在下载更新">
+      <View style={styles.row}>
+        <ActivityIndicator size={35} color={colors.accent} style={styles.spinner} />
+        <Text style={styles.message} numberOfLines={1}>
+          正在下载...
+        </Text>
+      </View>
+      {progress > 0 ? <Text style={styles.count}>{`${progress}/100`}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#ffffff',
+    borderRadius: 15,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { width: 35, height: 35 },
+  message: { marginLeft: 16, fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  count: { marginTop: 8, textAlign: 'right', fontSize: 14, color: colors.hint },
+});
