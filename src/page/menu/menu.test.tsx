@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -25,8 +25,6 @@ jest.mock('./tabs', () => ({
   ],
 }));
 
-const routes = withStandIns(['/agreement/user', '/agreement/privacy']);
-
 setUpFakeService();
 const analyticsCalls: string[][] = [];
 const exits: number[] = [];
@@ -50,7 +48,7 @@ afterEach(() => {
 });
 
 async function openShell(): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   // Storage reads and the icon font settle.
   await act(async () => undefined);
   await act(async () => undefined);
@@ -100,11 +98,13 @@ describe('first start on Android', () => {
     await openShell();
     await press('《用户协议》');
     expect(currentPath()).toBe('/agreement/user');
+    expect(screen.getByText('用户协议条款')).toBeTruthy();
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
     await act(async () => back());
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
     await press('《隐私政策》');
     expect(currentPath()).toBe('/agreement/privacy');
+    expect(screen.getByText('1.\t我们收集的信息')).toBeTruthy();
   });
 
   it('a later start runs analytics without asking', async () => {

@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '@/page/compos/AppBar';
+
+/** An agreement page: its title bar over a scrolling body of fixed paragraphs. */
+export function AgreementBody({
+  title,
+  paragraphs,
+}: {
+  title: string;
+  paragraphs: readonly string[];
+}) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <AppBar title={title} />
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="agreement">
+        {paragraphs.map((paragraph, index) => (
+          <Text key={index} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  // A slight shadow under the white bar.
+  bar: {
+    zIndex: 1,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 12 },
+  paragraph: { fontSize: 15, lineHeight: 24, color: '#000000', textAlign: 'left' },
+});
