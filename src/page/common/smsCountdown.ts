@@ -88,6 +88,23 @@ export class SmsCountdown {
     }
   }
 
+  /**
+   * A code request of the account pages: "短信发送成功" and the countdown on success, otherwise
+   * the service's message; nothing once the page has gone.
+   */
+  sendCode(call: () => Promise<{ header?: RespHeader; hashcode: string }>): Promise<string> {
+    return this.send(async () => {
+      const resp = await call();
+      if (this.closed) return '';
+      if (resp.header?.code !== 200) {
+        AppToast.showToastBottom(resp.header?.msg ?? '');
+        return '';
+      }
+      AppToast.showToastBottom('短信发送成功');
+      return resp.hashcode;
+    });
+  }
+
   /** Its page has gone: the timer stops, and a late answer starts nothing. */
   close(): void {
     this.closed = true;
@@ -106,20 +123,4 @@ export function useSmsCountdown(startNow = false): SmsCountdown {
   });
   useEffect(() => () => countdown.close(), [countdown]);
   return countdown;
-}
-
-/**
- * The account pages' answer to a code request: "短信发送成功" and the handle, or the service's
- * message and "".
- */
-export async function smsHandle(
-  call: () => Promise<{ header?: RespHeader; hashcode: string }>,
-): Promise<string> {
-  const resp = await call();
-  if (resp.header?.code !== 200) {
-    AppToast.showToastBottom(resp.header?.msg ?? '');
-    return '';
-  }
-  AppToast.showToastBottom('短信发送成功');
-  return resp.hashcode;
 }

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
-import { SmsCountdown, smsHandle } from '@/page/common/smsCountdown';
+import { SmsCountdown } from '@/page/common/smsCountdown';
 import { back } from '@/router/navigation';
 
 /**
@@ -30,9 +30,7 @@ export class ChangePhoneController {
   }
 
   async sendOldSms(): Promise<void> {
-    const hashcode = await this.oldSms.send(() =>
-      smsHandle(() => new Getter().sendVerifyPhoneSms()),
-    );
+    const hashcode = await this.oldSms.sendCode(() => new Getter().sendVerifyPhoneSms());
     if (hashcode !== '') runInAction(() => (this.hashcode = hashcode));
   }
 
@@ -46,8 +44,8 @@ export class ChangePhoneController {
 
   async sendNewSms(newPhone: string): Promise<void> {
     if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
-    const hashcode = await this.newSms.send(() =>
-      smsHandle(() => new Getter().sendSms(newPhone, SmsType.Change)),
+    const hashcode = await this.newSms.sendCode(() =>
+      new Getter().sendSms(newPhone, SmsType.Change),
     );
     if (hashcode !== '') runInAction(() => (this.newHashcode = hashcode));
   }

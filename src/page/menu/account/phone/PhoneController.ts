@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
-import { SmsCountdown, smsHandle } from '@/page/common/smsCountdown';
+import { SmsCountdown } from '@/page/common/smsCountdown';
 import { UserController } from '@/page/common/UserController';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -47,9 +47,7 @@ export class PhoneController {
 
   async sendSms(phone: string): Promise<void> {
     if (phone === '') return AppToast.showToastBottom('手机号不能为空');
-    const hashcode = await this.sms.send(() =>
-      smsHandle(() => new Getter().sendSms(phone, SmsType.Bind)),
-    );
+    const hashcode = await this.sms.sendCode(() => new Getter().sendSms(phone, SmsType.Bind));
     if (hashcode !== '') runInAction(() => (this.hashcode = hashcode));
   }
 

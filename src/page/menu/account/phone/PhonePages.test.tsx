@@ -109,6 +109,31 @@ describe('BindPhonePage', () => {
     expect(service.requests('sendSms')).toHaveLength(2);
   });
 
+  it('stops its countdown when left, and a late answer starts none', async () => {
+    const log = jest.spyOn(console, 'log');
+    const cancelled = () => log.mock.calls.filter(([line]) => line === '定时器取消了').length;
+    await openAs('/account/phone');
+    service.on('sendSms', sent('h-bind'));
+    await type('请输入手机号', '13900001111');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    await seconds(10);
+    await act(async () => back());
+    await seconds(120);
+    expect(cancelled()).toBe(0);
+
+    await openAs('/account/phone');
+    service.on('sendSms', { ...sent('h-late'), delayMs: 500 });
+    const send = jest.spyOn(PhoneController.prototype, 'sendSms');
+    await type('请输入手机号', '13900001111');
+    await press('获取验证码');
+    await act(async () => back());
+    await seconds(1);
+    await answered(send);
+    expect(await toasted('短信发送成功')).toBe(false);
+    await seconds(120);
+    expect(cancelled()).toBe(0);
+  });
+
   it('asks for a code before binding, then binds and shows the number the service keeps', async () => {
     await openAs('/account/phone');
     expect(screen.getByLabelText('请输入手机号').props.maxLength).toBe(11);
