@@ -55,7 +55,9 @@ class CarouselMotion {
   start(count: number, width: number): void {
     this.count = count;
     this.width = width;
+    this.stop();
     this.settle(this.position);
+    this.schedule();
   }
 
   /** Stops the timer and any move; nothing runs on afterwards. */
@@ -70,21 +72,27 @@ class CarouselMotion {
     return this.position === 0 && dx > 0 ? this.count : this.position;
   }
 
+  private schedule(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.count > 1 && this.width > 0 && !this.dragging) {
+      this.timer = setTimeout(() => this.moveTo(this.position + 1), INTERVAL_MS);
+    }
+  }
+
   private settle(index: number): void {
     // The copy of the first slide hands over to the first itself, without a visible jump.
     const real = this.count === 0 ? 0 : ((index % this.count) + this.count) % this.count;
     this.position = real;
     this.offset.setValue(-real * this.width);
     this.onShow(real);
-    this.stop();
-    if (this.count > 1 && this.width > 0 && !this.dragging) {
-      this.timer = setTimeout(() => this.moveTo(this.position + 1), INTERVAL_MS);
-    }
   }
 
   private moveTo(index: number): void {
     this.stop();
     this.position = index;
+    // The next move is timed from the start of this one, so that the move takes no extra time.
+    this.schedule();
     Animated.timing(this.offset, {
       toValue: -index * this.width,
       duration: TRANSITION_MS,

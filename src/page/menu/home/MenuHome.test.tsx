@@ -1,6 +1,35 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen } from '@test/renderApp';
 import { fireEvent, waitFor, within } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+// The slides move as in the app: the real animation instead of jest's stand-in, which ends every
+// move at once, on a native driver that takes the move's frames at 60 a second.
+jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
+  jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation'),
+);
+const nativeMoves = new Map<number, ReturnType<typeof setTimeout>>();
+Object.assign(NativeModules.NativeAnimatedModule, {
+  startAnimatingNode: (
+    id: number,
+    _node: number,
+    config: { frames?: number[] },
+    end: (result: { finished: boolean }) => void,
+  ) => {
+    const ms = ((config.frames?.length ?? 1) * 1000) / 60;
+    nativeMoves.set(
+      id,
+      setTimeout(() => {
+        nativeMoves.delete(id);
+        end({ finished: true });
+      }, ms),
+    );
+  },
+  stopAnimation: (id: number) => {
+    clearTimeout(nativeMoves.get(id));
+    nativeMoves.delete(id);
+  },
+});
 
 const game = (gameId: number, action = '') => ({
   gameId,
@@ -133,7 +162,7 @@ describe('home tab', () => {
     expect(currentPath()).toBe('/search');
   });
 
-  it('advances the banners every 3 s, wraps after the last, and stops with the tab', async () => {
+  it('starts a move every 3 s, wraps after the last, and stops with the tab', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       service.on('getHome', {
@@ -149,15 +178,17 @@ describe('home tab', () => {
       expect(shownBanners()).toEqual(['banner 1']);
       await advance(2700);
       expect(shownBanners()).toEqual(['banner 1']);
+      // Moves start at 3 s, 6 s and 9 s and take 0.3 s; a timer started only after each move
+      // would still show the earlier slide at 6.45 s and 9.45 s.
       const seen: string[] = [];
       for (let step = 0; step < 3; step++) {
-        await advance(step === 0 ? 650 : 3350);
+        await advance(step === 0 ? 650 : 3000);
         seen.push(...shownBanners());
       }
       expect(seen).toEqual(['banner 2', 'banner 3', 'banner 1']);
 
-      // Leaving the tab in the middle of a move stops the carousel for good.
-      await advance(2850);
+      // Leaving the tab in the middle of a move (12 s to 12.3 s) stops the carousel for good.
+      await advance(2650);
       await act(async () => {
         fireEvent.press(screen.getByRole('tab', { name: /个人/ }));
       });
