@@ -22,6 +22,10 @@ export interface Settings {
   webDir: string;
   /** Skip building the web app before serving it (npm start only). */
   skipBuild: boolean;
+  /** Milliseconds every operation's answer is held back (0: at once); read at each request. */
+  delayMs: number;
+  /** HTTP status every operation answers instead of its message (0: none); read at each request. */
+  failStatus: number;
 }
 
 type Source = Record<string, string | undefined>;
@@ -39,6 +43,8 @@ const FLAGS = {
   'update-url': { type: 'string', env: 'DEV_UPDATE_URL' },
   'web-dir': { type: 'string', env: 'DEV_WEB_DIR' },
   'skip-build': { type: 'boolean', env: 'DEV_SKIP_BUILD' },
+  'delay-ms': { type: 'string', env: 'DEV_DELAY_MS' },
+  'fail-status': { type: 'string', env: 'DEV_FAIL_STATUS' },
 } as const;
 
 type FlagName = keyof typeof FLAGS;
@@ -47,6 +53,22 @@ function port(text: string): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0 || value > 65535) {
     throw new Error(`not a port: ${text}`);
+  }
+  return value;
+}
+
+function delay(text: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 600_000) {
+    throw new Error(`not a delay in milliseconds (0 to 600000): ${text}`);
+  }
+  return value;
+}
+
+function failStatus(text: string): number {
+  const value = Number(text);
+  if (value !== 0 && !(Number.isInteger(value) && value >= 400 && value <= 599)) {
+    throw new Error(`not an HTTP error status (400 to 599, or 0 for none): ${text}`);
   }
   return value;
 }
@@ -82,6 +104,8 @@ export function readSettings(argv: string[] = [], env: Source = process.env): Se
     updateUrl: text('update-url', ''),
     webDir: text('web-dir', 'dist'),
     skipBuild: bool('skip-build'),
+    delayMs: delay(text('delay-ms', '0')),
+    failStatus: failStatus(text('fail-status', '0')),
   };
 }
 
