@@ -20,7 +20,9 @@ export const updater: Updater = {
   },
   hasStoragePermission: async () => Platform.OS === 'android',
   requestStoragePermission: async () => Platform.OS === 'android',
-  getSaveDirectory: async () => (Platform.OS === 'android' ? Paths.document.uri : ''),
+  // Without the trailing "/", so that directory + "/" + name is one path.
+  getSaveDirectory: async () =>
+    Platform.OS === 'android' ? Paths.document.uri.replace(/\/+$/, '') : '',
   async deleteFile(path) {
     const file = new File(path);
     if (file.exists) file.delete();
