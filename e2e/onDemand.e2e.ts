@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_WEB_DIR, startApp, withApp } from './harness';
+
+/** The script files that index.html names: what every player downloads first. */
+function firstLoadScripts(): string[] {
+  const html = readFileSync(join(E2E_WEB_DIR, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1] ?? '');
+}
+
+/** The paths of every script the page has fetched so far. */
+function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+}
+
+test('the home tab loads only the first scripts; a screen brings its own chunk when opened', async () => {
+  await withApp(async ({ page }) => {
+    await page.getByText('已显示所有内容').waitFor({ timeout: 30_000 });
+    const first = firstLoadScripts();
+    assert.ok(first.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)));
+    assert.deepEqual((await fetchedScripts(page)).sort(), [...first].sort());
+
+    await page.getByRole('search').click();
+    await page.getByPlaceholder('请输入搜索的内容').waitFor();
+    const added = (await fetchedScripts(page)).filter((path) => !first.includes(path));
+    assert.equal(added.length, 1);
+    assert.match(added[0] ?? '', /\/SearchPage-[0-9a-f]+\.js$/);
+  });
+});
+
+test('a slow chunk shows the loading text, a failed one a message, and a retry opens the screen', async () => {
+  const app = await startApp();
+  try {
+    const { page, shot } = app;
+    await page.getByText('已显示所有内容').waitFor({ timeout: 30_000 });
+    let attempts = 0;
+    await page.route('**/_expo/static/js/web/SearchPage-*.js', async (route) => {
+      attempts += 1;
+      if (attempts > 1) return route.continue();
+      await new Promise((done) => setTimeout(done, 600));
+      return route.abort('connectionfailed');
+    });
+
+    await page.getByRole('search').click();
+    await page.getByText('正在加载中...').filter({ visible: true }).waitFor();
+    await shot('on-demand-loading');
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+    await shot('on-demand-failed');
+
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByPlaceholder('请输入搜索的内容').waitFor();
+    assert.equal(attempts, 2);
+    // The refused download is the only error the page reports.
+    assert.deepEqual(app.pageErrors, ['Failed to load resource: net::ERR_CONNECTION_FAILED']);
+  } finally {
+    await app.close();
+  }
+});
