@@ -10,7 +10,7 @@ import { replacePlatform } from '@/platform';
 import { createEmitter } from '@/platform/emitter';
 import type { QQ, QQLoginResult } from '@/platform/qq/types';
 import type { WeChat, WeChatResponse } from '@/platform/wechat/types';
-import { back, push } from '@/router/navigation';
+import { back, onBackKey, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { LoginController } from './LoginController';
@@ -239,6 +239,11 @@ describe('a successful login', () => {
       ),
     ).toBeTruthy();
     expect(await LoginUtils.getAccessToken()).toBe('');
+
+    // The back key does not take the credentials away: they exist nowhere else.
+    await run(async () => onBackKey());
+    expect(screen.getByText(/账号：guest8812/)).toBeTruthy();
+    expect(currentPath()).toBe('/login');
 
     await press('确认');
     await waitFor(() => expect(currentPath()).toBe('/'));

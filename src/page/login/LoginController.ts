@@ -7,7 +7,7 @@ import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 import { platform } from '@/platform';
-import { back, navigationRef, showDialog } from '@/router/navigation';
+import { back, screenOf, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { RegisteredDialog } from './RegisteredDialog';
@@ -90,7 +90,8 @@ export class LoginController {
           // The login's own close takes the dialog, the second one the page it was started on.
           onConfirm: () => void this.loginSuccessful(accessToken).then(() => back()),
         }),
-      { dismissible: false },
+      // The credentials exist nowhere else, and the login only finishes on "确认".
+      { dismissible: false, backKey: false },
     );
   }
 
@@ -145,18 +146,14 @@ export class LoginController {
   }
 }
 
-function topScreen(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-}
-
 /**
  * Sends a request for the screen on top. An answer that arrives after that screen has left the
  * top comes back as undefined: it must not close or cover the page the user went to.
  */
 async function forTopScreen<T>(request: () => Promise<T>): Promise<T | undefined> {
-  const screen = topScreen();
+  const screen = screenOf();
   const answer = await request();
-  return topScreen() === screen ? answer : undefined;
+  return screen.isOnTop() ? answer : undefined;
 }
 
 /** Only the length is tested: an 11-character text that is not all digits passes. */
