@@ -1,7 +1,10 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { argOf, type Query, queryOf, setBackHandler } from './navigation';
+import { argOf, type Query, queryOf, type Screen, screenOf, setBackHandler } from './navigation';
+
+/** Runs an effect each time this screen comes on top, and its cleanup each time it leaves. */
+export { useFocusEffect };
 
 type Params = Parameters<typeof queryOf>[0];
 
@@ -25,4 +28,10 @@ export function useBackKey(handler: () => boolean): void {
       return () => setBackHandler(key, undefined);
     }, [key, handler]),
   );
+}
+
+/** This screen's page, to ask after an await whether it is still on top or still open. */
+export function useScreen(): Screen {
+  const { key } = useRoute();
+  return useMemo(() => screenOf(key), [key]);
 }

@@ -8,7 +8,7 @@ import { find, PERMANENT, put } from '@/state/registry';
 import { useController, useOwnController } from '@/state/useController';
 
 import { useArg, useQuery } from './hooks';
-import { back, onBackKey, parseAddress, push, replace, showDialog } from './navigation';
+import { back, onBackKey, parseAddress, push, replace, screenOf, showDialog } from './navigation';
 import { MyRouter } from './router';
 import { AppPages, type RouteEntry } from './routes';
 
@@ -151,7 +151,7 @@ describe('navigation service', () => {
     expect(screen.queryByText('second dialog')).toBeNull();
 
     // A tap on the backdrop of a dialog that may not be dismissed keeps it.
-    fireEvent.press(screen.getByLabelText('dialog backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText('first dialog')).toBeTruthy();
 
     // A page opened above a dialog hides it until the page closes again.
@@ -172,6 +172,35 @@ describe('navigation service', () => {
     const { done: dialog } = await start(() => showDialog(() => <View />, { dismissible: true }));
     await run(() => replace('/counted'));
     await expect(dialog).resolves.toBeUndefined();
+  });
+});
+
+describe('screenOf', () => {
+  it('tells a page, a dialog and a covered page whether each is still on top and still open', async () => {
+    const shell = screenOf();
+    await run(() => push('/probe'));
+    const page = screenOf();
+    void showDialog(() => <Text>asking dialog</Text>, { dismissible: true });
+    await run(() => undefined);
+    const dialog = screenOf();
+    const seen = () =>
+      [shell, page, dialog].map((s) => `${s.isOnTop() ? 'top' : '-'}/${s.isOpen() ? 'open' : '-'}`);
+
+    expect(seen()).toEqual(['-/open', '-/open', 'top/open']);
+    // A page above hides the dialog too.
+    await run(() => push('/probe?above=1'));
+    expect(seen()).toEqual(['-/open', '-/open', '-/open']);
+    await run(() => back());
+    expect(seen()).toEqual(['-/open', '-/open', 'top/open']);
+    await run(() => back());
+    expect(seen()).toEqual(['-/open', 'top/open', '-/-']);
+    await run(() => back());
+    expect(seen()).toEqual(['top/open', '-/-', '-/-']);
+    // A page replaced by another of the same address is gone all the same.
+    await run(() => push('/probe'));
+    const replaced = screenOf();
+    await run(() => replace('/probe'));
+    expect([replaced.isOnTop(), replaced.isOpen()]).toEqual([false, false]);
   });
 });
 

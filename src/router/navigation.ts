@@ -152,7 +152,7 @@ export function showDialog<R = unknown>(
   },
 ): Promise<R | undefined> {
   return new Promise((settle) => {
-    const owner = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    const owner = currentKey();
     if (owner === undefined) {
       settle(undefined);
       return;
@@ -175,6 +175,46 @@ export function showDialog<R = unknown>(
 
 export function visibleDialogs(): DialogEntry[] {
   return overlay.dialogs.filter((d) => d.owner === overlay.focusedKey);
+}
+
+function currentKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+/** A page or dialog that asked for something, to be asked in turn once the answer is in. */
+export interface Screen {
+  /** Still the top: the user has not left it and nothing, page or dialog, has opened above it. */
+  isOnTop(): boolean;
+  /** Not closed yet (a page: still on the stack), whether shown or covered. */
+  isOpen(): boolean;
+}
+
+/**
+ * The page of a route, or without one the screen on top now: the top dialog if one is shown,
+ * else the top page. A late answer asks it whether it may still act or show anything.
+ */
+export function screenOf(routeKey?: string): Screen {
+  const key = routeKey ?? currentKey();
+  const dialog = routeKey === undefined ? visibleDialogs().at(-1) : undefined;
+  return {
+    isOnTop: () => key !== undefined && currentKey() === key && visibleDialogs().at(-1) === dialog,
+    isOpen: () =>
+      dialog !== undefined
+        ? overlay.dialogs.includes(dialog)
+        : key !== undefined && (stackKeys() ?? []).includes(key),
+  };
+}
+
+/** Runs `work` once the navigation is ready: at once, or when it becomes ready. */
+export function whenReady(work: () => void): void {
+  if (navigationRef.isReady()) {
+    work();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    work();
+  });
 }
 
 const closeDialog = action((dialog: DialogEntry, result: unknown) => {
@@ -222,16 +262,19 @@ export const onStateChange = action((state: NavigationState | undefined) => {
   const gone = overlay.dialogs.filter((d) => !keys.has(d.owner));
   overlay.dialogs = overlay.dialogs.filter((d) => keys.has(d.owner));
   for (const dialog of gone) dialog.settle(undefined);
-  overlay.focusedKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  overlay.focusedKey = currentKey();
   removeScopes((scope) => !keys.has(scope));
 });
 
-setStackReader(() => {
+/** The route keys on the stack, bottom first; undefined before the navigation is ready. */
+function stackKeys(): string[] | undefined {
   if (!navigationRef.isReady()) return undefined;
   const stack: string[] = [];
   collect(navigationRef.getRootState(), stack, new Set());
   return stack;
-});
+}
+
+setStackReader(stackKeys);
 
 /** Back-key handlers of screens, by route key; a handler answers true when it took the press. */
 const backHandlers = new Map<string, () => boolean>();

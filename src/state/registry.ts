@@ -1,6 +1,7 @@
 /** A controller: state a screen shows, and the decisions it takes; both hooks are optional. */
 export type Controller = object & {
-  onInit?(): void;
+  /** Runs once, when first handed out; `scope` is the route it lives with (or PERMANENT). */
+  onInit?(scope: Scope): void;
   onClose?(): void;
 };
 
@@ -35,7 +36,7 @@ export function put<C extends Controller>(Class: ControllerClass<C>, scope: Scop
   if (found) return found.controller as C;
   const controller = new Class();
   entries.push({ Class, scope, controller });
-  controller.onInit?.();
+  controller.onInit?.(scope);
   return controller;
 }
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -19,8 +18,8 @@ import { Getter } from '@/net/Getter';
 import { AppBar } from '@/page/compos/AppBar';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
-import { useQuery } from '@/router/hooks';
-import { back, overlay, push, visibleDialogs } from '@/router/navigation';
+import { useQuery, useScreen } from '@/router/hooks';
+import { back, push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
 
@@ -61,7 +60,7 @@ const methods: readonly Method[] = [
 /** The cashier: the order, its amounts and coupon, and five ways to pay it. */
 export const PaymentCenterPage = observer(function PaymentCenterPage() {
   const { order_no: orderNo } = useQuery();
-  const { key } = useRoute();
+  const page = useScreen();
   const controller = useOwnController(PaymentController);
   const user = put(UserController, PERMANENT);
   const [payMethod, setPayMethod] = useState<PayMethod>('wxpay');
@@ -74,8 +73,8 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
     void user.updateUserInfo();
   }, [controller, orderNo, user]);
 
-  // Whether this screen is still the one on top: a late answer must not act on another page.
-  const onTop = () => overlay.focusedKey === key && visibleDialogs().length === 0;
+  // A late answer must not act on another page or a dialog above this one.
+  const onTop = () => page.isOnTop();
   const close = () => {
     if (onTop()) back();
   };
@@ -209,10 +208,10 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
                       style={styles.row}
                       accessibilityRole="radio"
                       accessibilityLabel={title}
-                      accessibilityState={{ checked }}
+                      aria-checked={checked}
                       onPress={() => setPayMethod(method.key)}
                     >
-                      <Image source={method.icon} style={styles.icon} />
+                      <Image source={method.icon} style={styles.icon} accessibilityLabel="" />
                       <Text style={[styles.label, styles.methodTitle]}>{title}</Text>
                       <RadioMark checked={checked} color={ORANGE} />
                     </Pressable>

@@ -11,26 +11,25 @@ import { colors } from '@/page/compos/colors';
 import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
-import { useQuery } from '@/router/hooks';
-import { push, replace } from '@/router/navigation';
+import { useQuery, useScreen } from '@/router/hooks';
+import { push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
 import { MyRouter } from '@/router/router';
 import { PERMANENT, put } from '@/state/registry';
 
 const MAX_GIFTS = 3;
 
-/** Loads the game once; keeps the empty form on any failure, and drops a late answer. */
-function initDate(gameId: string | undefined, show: (detail: GameDetailResp) => void): () => void {
-  let open = true;
+/** Loads the game once; keeps the empty form on any failure; a closed page drops the answer. */
+function initDate(
+  gameId: string | undefined,
+  page: Screen,
+  show: (detail: GameDetailResp) => void,
+): void {
   const id = parseRouteId(gameId);
-  if (id !== undefined) {
-    void new Getter().gameDetail(id).then((resp) => {
-      if (open && resp.header?.code === 200) show(resp);
-    });
-  }
-  return () => {
-    open = false;
-  };
+  if (id === undefined) return;
+  void new Getter().gameDetail(id).then((resp) => {
+    if (page.isOpen() && resp.header?.code === 200) show(resp);
+  });
 }
 
 /** One game of the catalogue: header, pictures, description, gifts and recommendations. */
@@ -38,7 +37,8 @@ export function GameDetailPage() {
   const { game_id: gameIdText } = useQuery();
   const [detail, setDetail] = useState<GameDetailResp>(() => create(GameDetailRespSchema));
   const [user] = useState(() => put(UserController, PERMANENT));
-  useEffect(() => initDate(gameIdText, setDetail), [gameIdText]);
+  const page = useScreen();
+  useEffect(() => initDate(gameIdText, page, setDetail), [gameIdText, page]);
 
   const game = detail.gameItem;
   const gameId = game?.gameId ?? 0;

@@ -1,4 +1,3 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToast } from '@/common/toast/AppToast';
 import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
-import { useBackKey, useQuery } from '@/router/hooks';
-import { navigationRef } from '@/router/navigation';
+import { useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
 import { parseRouteId } from '@/router/routeId';
 import { useOwnController } from '@/state/useController';
 
@@ -20,11 +18,6 @@ const EXIT_WINDOW_MS = 1000;
 
 function setBarsHidden(hidden: boolean): void {
   platform.systemBars.setHidden(hidden).catch(() => undefined);
-}
-
-function isOnStack(routeKey: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  return navigationRef.getRootState()?.routes.some((route) => route.key === routeKey) ?? false;
 }
 
 /** The game area: the loading text until the address is set, then the game. */
@@ -45,7 +38,7 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
 export function GamePlayPage() {
   const game = useOwnController(GameController);
   const { game_id: gameIdText } = useQuery();
-  const { key } = useRoute();
+  const page = useScreen();
   const insets = useSafeAreaInsets();
   const lastBackTime = useRef(0);
 
@@ -65,9 +58,9 @@ export function GamePlayPage() {
     useCallback(() => {
       setBarsHidden(true);
       return () => {
-        if (!isOnStack(key)) setBarsHidden(false);
+        if (!page.isOpen()) setBarsHidden(false);
       };
-    }, [key]),
+    }, [page]),
   );
 
   const onBackKey = useCallback(() => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { back, navigationRef } from '@/router/navigation';
+import { back, whenReady } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
 
 /**
@@ -10,14 +10,7 @@ import { parseRouteId } from '@/router/routeId';
  */
 export function closeForPageError(): void {
   AppToast.showToastBottom('页面错误');
-  if (navigationRef.isReady()) {
-    back();
-    return;
-  }
-  const unsubscribe = navigationRef.addListener('ready', () => {
-    unsubscribe();
-    back();
-  });
+  whenReady(() => back());
 }
 
 /** Loads a gift page for the id in its address, once per address; a bad id closes the page. */

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreen } from '@/router/hooks';
 import { back, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -12,12 +12,12 @@ import { loginTheme } from './loginTheme';
 /** The other ways in, under each login form. */
 export function LoginOauthOptions() {
   const login = useController(LoginController);
-  const navigation = useNavigation();
+  const screen = useScreen();
 
   const register = async () => {
     await push('/login/default_register');
     // Whatever happened there, the login page has done its part.
-    if (navigation.isFocused()) back();
+    if (screen.isOnTop()) back();
   };
 
   return (

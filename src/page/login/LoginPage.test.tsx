@@ -85,6 +85,22 @@ describe('LoginPage', () => {
     expect(await LoginUtils.getAccessToken()).toBe('sms-token');
   });
 
+  it('opens no SMS page for a code that arrives once another page covers the login page', async () => {
+    service.on('sendSms', {
+      message: { header: { code: 200 }, hashcode: 'h-login' },
+      delayMs: 300,
+    });
+    await openPage('/login');
+    await type('请输入手机号', '13800138000');
+    await press('短信验证码');
+    await press('登录遇到问题？');
+    await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
+    await act(() => new Promise((done) => setTimeout(done, 500)));
+    expect(currentPath()).toBe('/login/trouble');
+    await act(async () => back());
+    expect(currentPath()).toBe('/login');
+  });
+
   it('leaves the SMS page by the back key for the page before the login page', async () => {
     service.on('sendSms', { message: { header: { code: 200 }, hashcode: 'h-login' } });
     await openPage('/login');

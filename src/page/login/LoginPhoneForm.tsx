@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { useScreen } from '@/router/hooks';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -12,14 +12,14 @@ import { LoginForm } from './LoginForm';
 /** Phone number with an SMS code, or with the account's password. */
 export function LoginPhoneForm() {
   const login = useController(LoginController);
-  const navigation = useNavigation();
+  const screen = useScreen();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
   const requestCode = async () => {
     const hashcode = await login.sendLoginSms(phone);
     // The code page takes the login page's place, unless the user has left it meanwhile.
-    if (hashcode !== '' && navigation.isFocused()) {
+    if (hashcode !== '' && screen.isOnTop()) {
       void replace('/login/sms_check', { phone, hashcode });
     }
   };

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
+import { useScreen } from '@/router/hooks';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -15,13 +15,13 @@ import { PhoneCodeFields } from './PhoneCodeFields';
 /** "/register/phone": a new account by phone; the code itself is typed on the SMS check page. */
 export function RegisterPhonePage() {
   const login = useController(LoginController);
-  const navigation = useNavigation();
+  const screen = useScreen();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
   const requestCode = async () => {
     const hashcode = await login.sendLoginSms(phone);
-    if (hashcode !== '' && navigation.isFocused()) {
+    if (hashcode !== '' && screen.isOnTop()) {
       void replace('/login/sms_check', { phone, hashcode });
     }
   };

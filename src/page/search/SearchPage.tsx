@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
@@ -9,6 +9,7 @@ import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/colors';
 import { SEARCH_HINT, SEARCH_HINT_COLOR, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
 import { SearchKeyWordSave } from './SearchKeyWordSave';
@@ -19,18 +20,15 @@ export const SearchPage = observer(function SearchPage() {
   const [searched, setSearched] = useState(false);
   const [keywordSave] = useState(() => new SearchKeyWordSave());
   const [results, setResults] = useState<CommonMessage_GameItem[]>([]);
-  const open = useRef(true);
+  const screen = useScreen();
 
   useEffect(() => {
     void keywordSave.pullData();
-    return () => {
-      open.current = false;
-    };
   }, [keywordSave]);
 
   const doSearch = async (keyword: string) => {
     const resp = await new Getter().searchGame(keyword);
-    if (!open.current) return;
+    if (!screen.isOpen()) return;
     if (resp.header?.code === 200) {
       setResults(resp.gameList);
       setSearched(true);

@@ -3,33 +3,27 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 
 import { Getter } from '@/net/Getter';
 import { type CommonMessage_GameItem, type HomeResp, HomeRespSchema } from '@/net/models/box_pb';
+import { type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /** The home tab's data: loaded once when the controller is first handed out. */
 export class HomeController {
   loadingText = '正在加载中...';
   homeData: HomeResp = create(HomeRespSchema);
   playedGames: CommonMessage_GameItem[] = [];
-  private closed = false;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, {
-      homeData: observableRef,
-      playedGames: observableShallow,
-      closed: false,
-    });
+    makeAutoObservable(this, { homeData: observableRef, playedGames: observableShallow });
   }
 
-  onInit(): void {
-    void this.load();
+  // Answers still count while other pages cover the shell; only its close drops them.
+  onInit(shell: Scope): void {
+    void this.load(screenOf(shell));
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
-  private async load(): Promise<void> {
+  private async load(shell: Screen): Promise<void> {
     const resp = await new Getter().getHome();
-    if (this.closed) return;
+    if (!shell.isOpen()) return;
     runInAction(() => {
       if (resp.header?.code === 200) {
         this.homeData = resp;
@@ -38,13 +32,13 @@ export class HomeController {
         this.loadingText = resp.header?.msg ?? '';
       }
     });
-    void this.loadHistory();
+    void this.loadHistory(shell);
   }
 
   // A visitor is answered 1001 or no games: the row just stays hidden.
-  private async loadHistory(): Promise<void> {
+  private async loadHistory(shell: Screen): Promise<void> {
     const resp = await new Getter().getGameHistory();
-    if (this.closed || resp.header?.code !== 200 || resp.gameList.length === 0) return;
+    if (!shell.isOpen() || resp.header?.code !== 200 || resp.gameList.length === 0) return;
     runInAction(() => this.playedGames.push(...resp.gameList));
   }
 }

@@ -137,6 +137,24 @@ describe('home tab', () => {
     expect(currentPath()).toBe('/game/detail');
   });
 
+  it('keeps an answer that arrives while another page covers the tab', async () => {
+    service.on('getHome', {
+      message: { header: { code: 200 }, banner: [{ icon: 'http://127.0.0.1:1/b1.png' }] },
+      delayMs: 300,
+    });
+    await renderApp();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('search'));
+    });
+    expect(currentPath()).toBe('/search');
+    await waitFor(() => expect(service.requests('getGameHistory')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('返回'));
+    });
+    expect(screen.getByText('已显示所有内容')).toBeTruthy();
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+  });
+
   it('shows the service message in the status line when the load fails, and still asks for history', async () => {
     service.on('getHome', { status: 502 });
     await openHome();

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/colors';
-import { overlay, push } from '@/router/navigation';
+import { useScreen } from '@/router/hooks';
+import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -23,7 +23,7 @@ export function CoinRechargePage() {
   const [balance] = useState(() => put(UserController, PERMANENT).userCoin);
   const [amount, setAmount] = useState('');
   const [focused, setFocused] = useState(false);
-  const { key } = useRoute();
+  const page = useScreen();
   // A second press while an order is being made would stack a second cashier for the same sum.
   const ordering = useRef(false);
 
@@ -38,7 +38,7 @@ export function CoinRechargePage() {
       ordering.current = false;
     });
     // Left meanwhile: the order waits unpaid, and no cashier opens over another page.
-    if (overlay.focusedKey !== key) return;
+    if (!page.isOnTop()) return;
     if (orderNo === '') {
       AppToast.showToastBottom('申请订单失败');
       return;
