@@ -19,7 +19,7 @@ export function AccountButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: flat }}
+      aria-disabled={flat}
       onPress={flat ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,

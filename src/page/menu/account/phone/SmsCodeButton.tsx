@@ -29,9 +29,11 @@ export const SmsCodeButton = observer(function SmsCodeButton({
 const styles = StyleSheet.create({
   button: {
     marginLeft: 10,
+    // As tall as the input beside it.
+    alignSelf: 'stretch',
+    justifyContent: 'center',
     minWidth: 104,
     paddingHorizontal: 12,
-    paddingVertical: 14,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.accent,

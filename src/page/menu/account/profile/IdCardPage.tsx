@@ -40,7 +40,7 @@ export const IdCardPage = observer(function IdCardPage() {
           maxLength={18}
           editable={!verified}
         />
-        <View style={base.gap20} />
+        {/* The button's own margin is the gap above it. */}
         {verified ? (
           <AccountButton label="已完成实名认证" flat />
         ) : (
