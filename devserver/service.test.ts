@@ -94,7 +94,7 @@ describe('accounts', () => {
 
   it('logs in the simulated WeChat and QQ users, the same account each time', async () => {
     const first = await getter().wxLogin('devwx_openid42', 'zelko_wx_login');
-    const second = await getter().wxLogin('devwx_openid42', 'zelko_wx_login');
+    const second = await getter().wxLogin('devwx_openid42.m1x2', 'zelko_wx_login');
     const ids = [];
     for (const { accessToken } of [first, second]) {
       await LoginUtils.setAccessToken(accessToken);

@@ -45,8 +45,9 @@ function vendorLogin(
   });
 }
 
-// The simulated vendor SDKs hand out "devwx_<openid>" codes and "devqq_<openid>" tokens.
-const WECHAT_CODE = /^devwx_([A-Za-z0-9_-]{1,64})$/;
+// The simulated vendor SDKs hand out "devwx_<openid>.<one-time part>" codes and "devqq_<openid>"
+// tokens; the one-time part is optional.
+const WECHAT_CODE = /^devwx_([A-Za-z0-9_-]{1,64})(?:\.[0-9a-z]{1,32})?$/;
 const QQ_TOKEN = /^devqq_([A-Za-z0-9_-]{1,64})$/;
 
 export const account = {

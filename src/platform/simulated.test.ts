@@ -58,15 +58,20 @@ const payRequest = (prepayId: string) => ({
 });
 
 describe('simulated WeChat', () => {
-  it('authorises with a dev code and hands back the state it was given', async () => {
+  it('authorises with a fresh dev code each time and hands back the state it was given', async () => {
     const wechat = createSimulatedWeChat(dev);
     const responses = collect(wechat);
     expect(await wechat.isInstalled()).toBe(true);
     await wechat.auth('snsapi_userinfo', 'my_state');
+    await wechat.auth('snsapi_userinfo', 'my_state');
     await Promise.resolve();
+    const code = expect.stringMatching(/^devwx_demo\.[0-9a-z]+$/);
     expect(responses).toEqual([
-      { kind: 'auth', errCode: 0, code: 'devwx_demo', state: 'my_state' },
+      { kind: 'auth', errCode: 0, code, state: 'my_state' },
+      { kind: 'auth', errCode: 0, code, state: 'my_state' },
     ]);
+    const codes = responses.map((response) => (response.kind === 'auth' ? response.code : ''));
+    expect(new Set(codes).size).toBe(2);
   });
 
   it.each([

@@ -4,11 +4,12 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
-import { replacePlatform } from '@/platform';
+import { platform, replacePlatform } from '@/platform';
 import { createEmitter } from '@/platform/emitter';
 import { qq } from '@/platform/qq';
 import type { QQLoginResult } from '@/platform/qq/types';
 import { wechat } from '@/platform/wechat';
+import { createSimulatedWeChat } from '@/platform/wechat/simulated';
 import type { WeChatResponse } from '@/platform/wechat/types';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -178,6 +179,19 @@ describe('WeChat results', () => {
     expect(service.last('getUserInfo')?.header?.accessToken).toBe('wx-token');
     await waitFor(() => expect(put(UserController, PERMANENT).userId).toBe(1024));
     expect(currentPath()).toBe('/');
+  });
+
+  it('logs in a second time in one run with the simulated WeChat: each authorisation has its own code', async () => {
+    restore();
+    restore = replacePlatform({ wechat: createSimulatedWeChat() });
+    await start();
+    service.on('wxLogin', { message: { header: { code: 200 }, accessToken: 'wx-token' } });
+    for (let login = 1; login <= 2; login++) {
+      await settle(() => platform.wechat.auth('snsapi_userinfo', config.wechatAuthState));
+      await waitFor(() => expect(service.requests('wxLogin')).toHaveLength(login));
+    }
+    const [first, second] = service.requests('wxLogin').map((request) => request.code);
+    expect(first).not.toBe(second);
   });
 
   it('drops answers with a foreign state, without a code, and payment results', async () => {

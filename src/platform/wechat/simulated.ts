@@ -7,6 +7,14 @@ import type { WeChat, WeChatResponse } from './types';
 const DEV_OPENID = 'demo';
 const PREPAY_ID = /^wx(.+)[0-9a-f]{8}$/;
 
+let authorisations = 0;
+
+/** Like the app's, every authorisation's code is new: "devwx_" + open id + "." + a one-time part. */
+function freshCode(): string {
+  authorisations += 1;
+  return `devwx_${DEV_OPENID}.${Date.now().toString(36)}${authorisations.toString(36)}`;
+}
+
 /**
  * Plays the WeChat app against the dev service: authorisations are confirmed at once, a payment
  * once the player confirms it (error code -2 when cancelled, as the app reports it).
@@ -20,7 +28,7 @@ export function createSimulatedWeChat(service?: DevService): WeChat {
     isInstalled: async () => true,
     register: async () => undefined,
     async auth(_scope, state) {
-      answer({ kind: 'auth', errCode: 0, code: `devwx_${DEV_OPENID}`, state });
+      answer({ kind: 'auth', errCode: 0, code: freshCode(), state });
     },
     async pay(request) {
       if (!confirmDevPayment('模拟微信支付：确认支付这笔订单？', service)) {
