@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { Browser } from 'playwright-core';
 
 import { startService } from '../../devserver/service';
@@ -10,68 +9,58 @@ import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/harness';
 import { config } from '../../src/config';
-import { HomeReqSchema } from '../../src/net/models/box_pb';
+import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';
+import { chunksOf, printChunks } from './chunks';
 
 // Time from navigation start to "已显示所有内容" on the home tab, in Chromium against the dev
-// service, cold (empty cache) and warm (reload), next to a floor measured in the same run: a
-// bare page on the same server that fetches the same script bundle and the same getHome answer.
-// Also the size of the web bundle after gzip.
+// service, cold (empty cache) and warm (reload), at full speed and with the CPU slowed 4× as a
+// stand-in for a mid-range phone. Next to it, in the same run and with the same browser, the
+// floor: a tiny web entry (floor/) built by the same toolchain, React and react-native-web only,
+// that posts the same getHome bytes, decodes the answer and shows the first module's title.
+// Each ratio is app / floor within one run; the table shows medians. Then every script chunk
+// of the export and the size of the first load.
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const WEB_DIR = resolve(__dirname, 'out/web');
+/** Another build of the app to measure (one exported for ORIGIN), instead of building one. */
+const APP_DIR = process.env.BENCH_APP_DIR;
+const WEB_DIR = resolve(APP_DIR ?? join(__dirname, 'out/web'));
+const FLOOR_PROJECT = join(__dirname, 'floor');
+const FLOOR_DIR = join(WEB_DIR, 'floor');
 const DONE_TEXT = '已显示所有内容';
+const THROTTLES = [1, 4] as const;
 
-/** The script files of the export, the app's bundle first. */
-function bundleFiles(): string[] {
-  const dir = join(WEB_DIR, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(dir, name));
+interface Times {
+  cold: number;
+  warm: number;
 }
 
-function bundleUrl(): string {
-  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('no script in index.html');
-  return src;
-}
-
-/** The bytes the app posts for getHome, with the header it sends to a visitor. */
-function homeRequest(): number[] {
+/** The title the floor must show: the first module of the home answer, fetched as the app does. */
+async function firstModuleTitle(): Promise<string> {
   const header = {
-    accessToken: '',
     currTime: Math.floor(Date.now() / 1000),
-    uuid: '',
     channelId: config.channelId,
     clientId: config.clientId,
     VersionCode: String(config.versionCode),
     VersionName: config.versionName,
     PackageName: config.packageName,
   };
-  return [...toBinary(HomeReqSchema, create(HomeReqSchema, { header }))];
+  const body = toBinary(HomeReqSchema, create(HomeReqSchema, { header }));
+  const answer = await fetch(`${ORIGIN}/box/v1/home`, { method: 'POST', body });
+  const title = fromBinary(HomeRespSchema, new Uint8Array(await answer.arrayBuffer())).modules[0]
+    ?.title;
+  if (title === undefined || title === '') throw new Error('the home answer has no module title');
+  return title;
 }
 
-/** The floor: fetch the bundle and the home answer as the app does, then write the same text. */
-function floorPage(script: string, body: number[]): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body>
-<script>
-(async () => {
-  await (await fetch(${JSON.stringify(script)})).text();
-  const answer = await fetch('/box/v1/home', {
-    method: 'POST',
-    body: new Uint8Array(${JSON.stringify(body)}),
-  });
-  await answer.arrayBuffer();
-  document.body.append(${JSON.stringify(DONE_TEXT)});
-})();
-</script></body></html>`;
-}
-
-// Notes the moment the text first appears anywhere in the document.
-const WATCH = `(() => {
-  const seen = () => document.documentElement.textContent.includes(${JSON.stringify(DONE_TEXT)});
+// Notes the moment the awaited text first stands in the document.
+function watchFor(text: string, exact: boolean): string {
+  const seen = exact
+    ? `(document.getElementById('root')?.textContent ?? '') === ${JSON.stringify(text)}`
+    : `document.documentElement.textContent.includes(${JSON.stringify(text)})`;
+  return `(() => {
+  const seen = () => ${seen};
   new MutationObserver((_, observer) => {
     if (window.__doneAt === undefined && seen()) {
       window.__doneAt = performance.now();
@@ -79,12 +68,20 @@ const WATCH = `(() => {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+}
 
-async function timeToText(browser: Browser, path: string): Promise<{ cold: number; warm: number }> {
+async function timeToText(
+  browser: Browser,
+  path: string,
+  watch: string,
+  throttle: number,
+): Promise<Times> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript(WATCH);
+    await context.addInitScript(watch);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const measure = async () => {
       await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
         timeout: 60_000,
@@ -102,50 +99,58 @@ async function timeToText(browser: Browser, path: string): Promise<{ cold: numbe
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWebApp(ORIGIN, WEB_DIR);
-  const files = bundleFiles();
-  if (!files.some((file) => readFileSync(file, 'utf8').includes(ORIGIN))) {
+  const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+  if (!skipBuild && APP_DIR === undefined) await buildWebApp(ORIGIN, WEB_DIR);
+  if (!skipBuild || !existsSync(FLOOR_DIR)) await buildWebApp(ORIGIN, FLOOR_DIR, FLOOR_PROJECT);
+  const chunks = chunksOf(WEB_DIR);
+  const appScripts = chunks.map((chunk) => join(WEB_DIR, '_expo/static/js/web', chunk.name));
+  if (!appScripts.some((file) => readFileSync(file, 'utf8').includes(ORIGIN))) {
     throw new Error(`the web build does not talk to ${ORIGIN}; rebuild it (Metro cache?)`);
   }
-  writeFileSync(join(WEB_DIR, 'floor.html'), floorPage(bundleUrl(), homeRequest()));
 
   const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
     log: () => undefined,
   });
   const browser = await launchChromium();
-  const app: { cold: number; warm: number }[] = [];
-  const floor: { cold: number; warm: number }[] = [];
+  const runs: Record<number, { app: Times; floor: Times }[]> = { 1: [], 4: [] };
   try {
+    const appWatch = watchFor(DONE_TEXT, false);
+    const floorWatch = watchFor(await firstModuleTitle(), true);
     // One of each first, so that the server and the browser are past their own start-up.
-    await timeToText(browser, '/floor.html');
-    await timeToText(browser, '/');
+    await timeToText(browser, '/floor/', floorWatch, 1);
+    await timeToText(browser, '/', appWatch, 1);
     for (let run = 0; run < RUNS; run++) {
-      floor.push(await timeToText(browser, '/floor.html'));
-      app.push(await timeToText(browser, '/'));
+      for (const throttle of THROTTLES) {
+        const floor = await timeToText(browser, '/floor/', floorWatch, throttle);
+        const app = await timeToText(browser, '/', appWatch, throttle);
+        runs[throttle]?.push({ app, floor });
+      }
     }
   } finally {
     await browser.close();
     await service.close();
   }
 
-  const row = (kind: 'cold' | 'warm') => {
-    const appMs = median(app.map((r) => r[kind]));
-    const floorMs = median(floor.map((r) => r[kind]));
-    return {
-      load: kind,
-      'home tab (ms)': Math.round(appMs),
-      'floor (ms)': Math.round(floorMs),
-      ratio: Number((appMs / floorMs).toFixed(2)),
-    };
-  };
-  const raw = files.reduce((sum, file) => sum + readFileSync(file).length, 0);
-  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  console.log(`home tab to "${DONE_TEXT}", median of ${RUNS} runs (target: warm ratio within 3)`);
-  console.table([row('cold'), row('warm')]);
-  console.log(
-    `web bundle: ${(raw / 1024).toFixed(0)} KB, ${(gzipped / 1024).toFixed(0)} KB after gzip ` +
-      '(target: under 600 KB)',
+  const rows = THROTTLES.flatMap((throttle) =>
+    (['cold', 'warm'] as const).map((load) => {
+      const samples = runs[throttle] ?? [];
+      return {
+        load,
+        CPU: throttle === 1 ? 'full' : `${throttle}× slower`,
+        'home tab (ms)': Math.round(median(samples.map((s) => s.app[load]))),
+        'floor (ms)': Math.round(median(samples.map((s) => s.floor[load]))),
+        ratio: Number(median(samples.map((s) => s.app[load] / s.floor[load])).toFixed(2)),
+      };
+    }),
   );
+  console.log(
+    `home tab to "${DONE_TEXT}" against the floor, median of ${RUNS} runs ` +
+      '(target: warm ratio within 1.5, also with the CPU slowed)',
+  );
+  console.table(rows);
+  printChunks(chunks, ' (targets: first load under 300 KB gzipped, all under 600 KB)');
+  console.log('floor entry:');
+  printChunks(chunksOf(FLOOR_DIR));
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,115 @@
+import { resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { issueToken } from '../../devserver/model/users';
+import { startService } from '../../devserver/service';
+import { testSettings } from '../../devserver/settings';
+import { buildWebApp } from '../../devserver/webBuild';
+import { launchChromium, PHONE } from '../../e2e/harness';
+import { median } from '../median';
+
+// The time from tapping "开始玩" on a game's detail page to the load event of the wrapper page
+// inside the play page (the play page's chunk, the play address from the service, the wrapper
+// and the game in it), against opening that same wrapper address directly as a page (navigation
+// start to its load event). Chromium against the dev service, signed in as the demo user; each
+// run in fresh browser contexts, the ratio taken within the run.
+const PORT = Number(process.env.BENCH_PORT ?? 8798);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GAME_ID = 3;
+const WEB_DIR = resolve(process.env.BENCH_APP_DIR ?? resolve(__dirname, 'out/web'));
+
+// Notes the tap and the load event of the first wrapper frame that appears.
+const WATCH = `(() => {
+  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  new MutationObserver((_, observer) => {
+    const frame = document.querySelector('iframe[src*="/h5/wrapper.html"]');
+    if (frame === null) return;
+    observer.disconnect();
+    frame.addEventListener('load', () => {
+      window.__wrapperSrc = frame.src;
+      window.__loadedAt = performance.now();
+    }, { once: true });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Sample {
+  app: number;
+  direct: number;
+}
+
+async function oneRun(browser: Browser, token: string): Promise<Sample> {
+  const inApp = await browser.newContext(PHONE);
+  let wrapper: string;
+  let app: number;
+  try {
+    await inApp.addInitScript(`localStorage.setItem('AccessToken', ${JSON.stringify(token)});`);
+    await inApp.addInitScript(WATCH);
+    const page = await inApp.newPage();
+    await page.goto(`${ORIGIN}/game/detail?game_id=${GAME_ID}`);
+    await page.getByText('开始玩').click();
+    await page.waitForFunction(() => (window as { __loadedAt?: number }).__loadedAt !== undefined, {
+      timeout: 60_000,
+    });
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __loadedAt: number; __wrapperSrc: string };
+      return { tap: w.__tapAt, loaded: w.__loadedAt, src: w.__wrapperSrc };
+    });
+    wrapper = times.src;
+    app = times.loaded - times.tap;
+  } finally {
+    await inApp.close();
+  }
+
+  const alone = await browser.newContext(PHONE);
+  try {
+    const page = await alone.newPage();
+    await page.goto(wrapper, { waitUntil: 'load' });
+    const direct = await page.evaluate(() => {
+      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return entry?.loadEventStart ?? Number.NaN;
+    });
+    return { app, direct };
+  } finally {
+    await alone.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1' && process.env.BENCH_APP_DIR === undefined) {
+    await buildWebApp(ORIGIN, WEB_DIR);
+  }
+  const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
+    log: () => undefined,
+  });
+  const browser = await launchChromium();
+  const samples: Sample[] = [];
+  try {
+    const demo = service.db.get<{ id: number }>('SELECT id FROM users WHERE user_name = ?', 'demo');
+    if (demo === undefined) throw new Error('no demo user in the seed');
+    const token = issueToken(service.db, demo.id, Math.floor(Date.now() / 1000));
+    // One run first, so that the server and the browser are past their own start-up.
+    await oneRun(browser, token);
+    for (let run = 0; run < RUNS; run++) samples.push(await oneRun(browser, token));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  console.log(
+    `"开始玩" to the wrapper's load event in the play page, against the wrapper opened directly, ` +
+      `median of ${RUNS} runs (target: ratio within 1.3)`,
+  );
+  console.table([
+    {
+      'play page (ms)': Math.round(median(samples.map((s) => s.app))),
+      'wrapper alone (ms)': Math.round(median(samples.map((s) => s.direct))),
+      ratio: Number(median(samples.map((s) => s.app / s.direct)).toFixed(2)),
+    },
+  ]);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
