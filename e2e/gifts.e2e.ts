@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { logInWithPassword, withApp } from './harness';
 
 async function openGiftsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /礼包/ }).waitFor({ timeout: 30_000 });
@@ -30,11 +30,7 @@ test('a visitor is sent to log in, then claims a gift on the tab and copies it a
     await page.getByText('请先登录您的账号').waitFor();
     await page.waitForURL((url) => url.pathname === '/login');
 
-    await page.getByText('账号密码登录').click();
-    await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
-    await page.getByPlaceholder('请输入账号').fill('demo');
-    await page.getByPlaceholder('请输入密码').nth(1).fill('demo123456');
-    await page.getByText('使用密码登录').nth(1).click();
+    await logInWithPassword(page);
     await page.waitForURL((url) => url.pathname === '/');
     // The screenshot of the dialog without the login's toasts over it.
     await page.getByText('登录成功').waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
+import { delimiter, join, relative, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -72,6 +72,11 @@ export interface App {
   signIn(userName?: string): Promise<void>;
   /** The code of the last SMS sent to the phone. */
   smsCode(phone: string): string | undefined;
+  /**
+   * Stops the service under the open page. The app's own files keep coming from the build, as
+   * from the browser's cache; operations, pictures and game pages meet a closed port.
+   */
+  stopService(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -113,6 +118,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     await page.goto(`${service.origin}${options.path ?? '/'}`);
 
     const opened = browser;
+    let stopped = false;
     return {
       origin: service.origin,
       page,
@@ -138,9 +144,18 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       smsCode(phone) {
         return service.sentSms.filter((sms) => sms.phone === phone).at(-1)?.code;
       },
+      async stopService() {
+        const webDir = service.settings.webDir;
+        await page.context().route(`${service.origin}/**`, (route) => {
+          const file = buildFile(webDir, new URL(route.request().url()).pathname);
+          return file === undefined ? route.continue() : route.fulfill({ path: file });
+        });
+        stopped = true;
+        await service.close();
+      },
       async close() {
         await opened.close();
-        await service.close();
+        if (!stopped) await service.close();
       },
     };
   } catch (error) {
@@ -148,6 +163,59 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     await service.close();
     throw error;
   }
+}
+
+/** The file of the web build that the service would answer for `path`, or none for its own paths. */
+function buildFile(webDir: string, path: string): string | undefined {
+  if (/^\/(box|static|h5|dev)(\/|$)/.test(path)) return undefined;
+  const file = resolve(webDir, `.${decodeURIComponent(path)}`);
+  const inside = !relative(webDir, file).startsWith('..');
+  const isFile = inside && statSync(file, { throwIfNoEntry: false })?.isFile() === true;
+  return isFile ? file : join(webDir, 'index.html');
+}
+
+/** The demo game inside the wrapper page inside the app's frame. */
+export const gameFrame = (page: Page) =>
+  page.frameLocator('iframe[title="game"]').frameLocator('#game');
+
+export const floatingBall = (page: Page) => page.getByTestId('floating-ball');
+
+/** Logs in on the open login page by user name and password (the demo user by default). */
+export async function logInWithPassword(
+  page: Page,
+  userName = 'demo',
+  password = 'demo123456',
+): Promise<void> {
+  await page.getByText('账号密码登录').click();
+  await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
+  await page.getByPlaceholder('请输入账号').fill(userName);
+  await page.getByPlaceholder('请输入密码').nth(1).fill(password);
+  await page.getByText('使用密码登录').nth(1).click();
+}
+
+/** The demo game's pay button: an order of 6.00 and the cashier for it; its order number. */
+export async function buyDiamonds(page: Page): Promise<string> {
+  await gameFrame(page).getByText('充值 60钻石').click();
+  await page.getByText('收银台').waitFor({ timeout: 15_000 });
+  await page.getByText('立即付款 ￥6.00').waitFor();
+  return new URL(page.url()).searchParams.get('order_no') ?? '';
+}
+
+/** Pays the open cashier with coins and the demo safe password; the cashier closes. */
+export async function payWithCoins(app: App, shotName?: string): Promise<void> {
+  const { page } = app;
+  await page.getByRole('radio', { name: /^平台币\(剩余:/ }).click();
+  await page.getByText(/^立即付款/).click();
+  const password = page.getByPlaceholder('请输入密码');
+  await password.waitFor();
+  // A seventh digit is refused.
+  await password.pressSequentially('1234567');
+  assert.equal(await password.inputValue(), '123456');
+  assert.equal(await password.getAttribute('type'), 'password');
+  if (shotName !== undefined) await app.shot(shotName);
+  await page.getByText('确认支付').click();
+  await page.getByText('支付成功').first().waitFor();
+  await page.getByText('收银台').waitFor({ state: 'detached' });
 }
 
 /** One finger put down at `from`, moved to `to` in `steps` steps, and lifted there. */

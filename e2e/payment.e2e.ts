@@ -5,17 +5,21 @@ import type { Locator, Page } from 'playwright-core';
 
 import { createUser } from '../devserver/model/users';
 import { seedCoinHistory } from '../devserver/seed';
-import { type App, startApp } from './harness';
+import {
+  type App,
+  buyDiamonds,
+  floatingBall as ball,
+  gameFrame as game,
+  logInWithPassword,
+  payWithCoins,
+  startApp,
+} from './harness';
 
 let app: App;
 before(async () => {
   app = await startApp();
 });
 after(() => app.close());
-
-/** The demo game inside the wrapper page inside the app's frame. */
-const game = (page: Page) => page.frameLocator('iframe[title="game"]').frameLocator('#game');
-const ball = (page: Page) => page.getByTestId('floating-ball');
 
 function demoCoins(): number {
   return app.service.db.get<{ coin: number }>("SELECT coin FROM users WHERE user_name = 'demo'")
@@ -46,38 +50,11 @@ async function playGame(page: Page): Promise<void> {
   await ball(page).waitFor();
 }
 
-/** The game's pay button, which makes an order of 6.00 and opens the cashier for it. */
-async function buyDiamonds(page: Page): Promise<string> {
-  await game(page).getByText('充值 60钻石').click();
-  await page.getByText('收银台').waitFor({ timeout: 15_000 });
-  await page.getByText('立即付款 ￥6.00').waitFor();
-  return orderNoOf(page);
-}
-
-/** Pays the open cashier with coins and the demo safe password; the cashier closes. */
-async function payWithCoins(page: Page, shotName?: string): Promise<void> {
-  await page.getByRole('radio', { name: /^平台币\(剩余:/ }).click();
-  await page.getByText(/^立即付款/).click();
-  const password = page.getByPlaceholder('请输入密码');
-  await password.waitFor();
-  // A seventh digit is refused.
-  await password.pressSequentially('1234567');
-  assert.equal(await password.inputValue(), '123456');
-  assert.equal(await password.getAttribute('type'), 'password');
-  if (shotName !== undefined) await app.shot(shotName);
-  await page.getByText('确认支付').click();
-  await page.getByText('支付成功').first().waitFor();
-  await page.getByText('收银台').waitFor({ state: 'detached' });
-}
-
 test('the whole road: log in, play, pay the game order with coins, and play on', async () => {
   const { page, shot } = app;
   await page.getByRole('tab', { name: /个人/ }).click();
   await page.getByText('点击登录账号').click();
-  await page.getByText('账号密码登录').click();
-  await page.getByPlaceholder('请输入账号').fill('demo');
-  await page.getByPlaceholder('请输入密码').nth(1).fill('demo123456');
-  await page.getByText('使用密码登录').nth(1).click();
+  await logInWithPassword(page);
   await page.getByText(/^UID:\d+$/).waitFor({ timeout: 15_000 });
   const before = demoCoins();
 
@@ -89,7 +66,7 @@ test('the whole road: log in, play, pay the game order with coins, and play on',
   await page.getByText('1张可用').waitFor();
   await shot('payment-centre-game-order');
 
-  await payWithCoins(page, 'payment-safe-password');
+  await payWithCoins(app, 'payment-safe-password');
   await game(page).getByText('龙脉传奇').waitFor();
   await ball(page).waitFor();
   await shot('payment-back-in-game');
@@ -190,7 +167,7 @@ test('claim a free coupon in the game, then pay a game order with it', async () 
   await page.getByText('请扫描二维码进行支付').waitFor({ state: 'detached' });
 
   const before = demoCoins();
-  await payWithCoins(page);
+  await payWithCoins(app);
   await game(page).getByText('龙脉传奇').waitFor();
   assert.equal(demoCoins(), before - 300);
   assert.deepEqual(

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, PHONE, startApp, touchDrag } from './harness';
+import {
+  type App,
+  floatingBall as ball,
+  gameFrame as game,
+  PHONE,
+  startApp,
+  touchDrag,
+} from './harness';
 
 let app: App;
 before(async () => {
@@ -13,10 +20,6 @@ after(() => app.close());
 
 const W = PHONE.viewport.width;
 const H = PHONE.viewport.height;
-
-/** The demo game inside the wrapper page inside the app's frame. */
-const game = (page: Page) => page.frameLocator('iframe[title="game"]').frameLocator('#game');
-const ball = (page: Page) => page.getByTestId('floating-ball');
 
 async function ballBox(page: Page): Promise<{ x: number; y: number }> {
   const box = await ball(page).boundingBox();
