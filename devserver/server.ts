@@ -100,6 +100,27 @@ function registerOperation<N extends OperationName>(app: FastifyInstance, env: E
   });
 }
 
+/** 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Anyone who reaches the payment stand-ins can mark an order paid, so they answer only this
+ * machine unless the settings open them.
+ */
+function localOnly(env: Env) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (env.settings.openPayPages || isLoopback(request.socket.remoteAddress)) return;
+    return reply
+      .code(403)
+      .type('text/plain; charset=utf-8')
+      .send('The payment stand-ins answer only this machine; --open-pay-pages opens them.');
+  };
+}
+
 function registerPages(app: FastifyInstance, env: Env) {
   app.get<{ Params: { kind: string; file: string } }>(
     '/static/:kind/:file',
@@ -129,6 +150,7 @@ function registerPages(app: FastifyInstance, env: Env) {
 
   app.get<{ Querystring: { order_no?: string; method?: string } }>(
     '/dev/qrpay',
+    { onRequest: localOnly(env) },
     async (request, reply) => {
       const order = orderByNo(env.db, request.query.order_no ?? '');
       const html = qrPayPage(
@@ -145,7 +167,7 @@ function registerPages(app: FastifyInstance, env: Env) {
   );
 
   // Stands for the payment vendor's notice to the portal: the simulated SDKs and the QR page call it.
-  app.post('/dev/pay/complete', async (request, reply) => {
+  app.post('/dev/pay/complete', { onRequest: localOnly(env) }, async (request, reply) => {
     let orderNo: unknown;
     try {
       orderNo = (JSON.parse(String(request.body ?? '')) as { orderNo?: unknown }).orderNo;

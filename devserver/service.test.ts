@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { networkInterfaces } from 'node:os';
+
 import { nodeFetch } from '@test/fakeService';
 import { fetch } from 'undici';
 
@@ -9,6 +11,7 @@ import { BaseHttpClass, Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { operations } from '@/net/operations';
 
+import { isLoopback } from './server';
 import { type Service, startService } from './service';
 import { testSettings } from './settings';
 
@@ -380,4 +383,52 @@ describe('coins and payments', () => {
     const after = (await getter().couponFreeList()).couponList;
     expect(after.find((t) => t.templateId === templateId)?.state).toBe(6);
   });
+});
+
+describe('the payment stand-ins', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:10.0.0.2', false],
+    ['128.0.0.1', false],
+    ['fd00::2', false],
+    ['::', false],
+    [undefined, false],
+  ])('take %s for this machine: %s', (address, local) => {
+    expect(isLoopback(address)).toBe(local);
+  });
+
+  // Reaching the service from beyond loopback needs an outside address of this machine.
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+  (outside === undefined ? it.skip : it)(
+    'answer a caller on another address only when the settings open them',
+    async () => {
+      const open = await startService(testSettings({ host: '0.0.0.0' }), { log: () => undefined });
+      try {
+        const port = new URL(open.origin).port;
+        const ask = (host: string) =>
+          Promise.all([
+            fetch(`http://${host}:${port}/dev/qrpay?order_no=x&method=wxpay`),
+            fetch(`http://${host}:${port}/dev/pay/complete`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ orderNo: 'no-such-order' }),
+            }),
+          ]).then((answers) => answers.map((answer) => answer.status));
+
+        expect(await ask(outside as string)).toEqual([403, 403]);
+        expect(await ask('127.0.0.1')).toEqual([200, 404]);
+        open.settings.openPayPages = true;
+        expect(await ask(outside as string)).toEqual([200, 404]);
+      } finally {
+        await open.close();
+      }
+    },
+  );
 });

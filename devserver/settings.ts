@@ -26,6 +26,8 @@ export interface Settings {
   delayMs: number;
   /** HTTP status every operation answers instead of its message (0: none); read at each request. */
   failStatus: number;
+  /** Whether the payment stand-ins (QR page, payment notice) answer callers beyond this machine. */
+  openPayPages: boolean;
 }
 
 type Source = Record<string, string | undefined>;
@@ -45,6 +47,7 @@ const FLAGS = {
   'skip-build': { type: 'boolean', env: 'DEV_SKIP_BUILD' },
   'delay-ms': { type: 'string', env: 'DEV_DELAY_MS' },
   'fail-status': { type: 'string', env: 'DEV_FAIL_STATUS' },
+  'open-pay-pages': { type: 'boolean', env: 'DEV_OPEN_PAY_PAGES' },
 } as const;
 
 type FlagName = keyof typeof FLAGS;
@@ -106,6 +109,7 @@ export function readSettings(argv: string[] = [], env: Source = process.env): Se
     skipBuild: bool('skip-build'),
     delayMs: delay(text('delay-ms', '0')),
     failStatus: failStatus(text('fail-status', '0')),
+    openPayPages: bool('open-pay-pages'),
   };
 }
 
