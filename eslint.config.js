@@ -43,6 +43,12 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='console'] Identifier[name=/token|password|pwd|code|secret/i]",
           message: 'Do not log tokens, passwords or codes.',
         },
+        {
+          // react-native-web drops these objects: screen readers in the browser never hear them.
+          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+          message:
+            'Use the aria-* props (aria-checked, aria-selected, aria-disabled, aria-valuenow).',
+        },
       ],
     },
   },

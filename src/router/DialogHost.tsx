@@ -25,8 +25,11 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
     >
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="dialog backdrop"
-        onPress={dialog.dismissible ? () => back() : undefined}
+        testID="dialog-backdrop"
+        // A backdrop that closes its dialog is a button; one that does not is no control at all.
+        {...(dialog.dismissible
+          ? { accessibilityRole: 'button', accessibilityLabel: '关闭弹窗', onPress: () => back() }
+          : { accessible: false, focusable: false })}
       />
       {/* A dialog's controllers are those of the route that opened it. */}
       <ScopeContext.Provider value={dialog.owner}>{dialog.render()}</ScopeContext.Provider>

@@ -15,7 +15,13 @@ export function AgreementBody({
       <View style={styles.bar}>
         <AppBar title={title} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID="agreement">
+      {/* Only text inside: the page takes the focus itself, so the keys can scroll it. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        focusable
+        testID="agreement"
+      >
         {paragraphs.map((paragraph, index) => (
           <Text key={index} style={styles.paragraph}>
             {paragraph}

@@ -198,7 +198,7 @@ describe('payment centre', () => {
       ecl: 'L',
     });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.getByText('请扫描二维码进行支付')).toBeTruthy();
     await press('确定');
@@ -260,7 +260,7 @@ describe('coin payment', () => {
     });
     await type('请输入密码', '1234');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.queryByText('安全密码')).toBeNull();
     await press('立即付款 ￥10.00');
@@ -292,7 +292,7 @@ describe('coin payment', () => {
     service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
     await press('确认支付');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.queryByText('安全密码')).toBeNull();
     await toastShown('支付成功');

@@ -86,7 +86,8 @@ function CouponRow({
       style={[styles.row, !item.canUse && styles.rowAboveReason]}
       accessibilityRole="radio"
       accessibilityLabel={template?.title ?? ''}
-      accessibilityState={{ checked, disabled: !item.canUse }}
+      aria-checked={checked}
+      aria-disabled={!item.canUse}
       onPress={onChoose}
     >
       <View style={styles.price}>
@@ -110,7 +111,7 @@ function CouponRow({
 }
 
 const RED = colors.red;
-const GREY = '#757575';
+const GREY = colors.hint;
 const TEXT = '#222222';
 // Dark enough for white text on it to pass a contrast audit.
 const ORANGE = '#c43e00';

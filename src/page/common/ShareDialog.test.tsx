@@ -139,7 +139,7 @@ describe('share sheet', () => {
   it('closes on a tap above the sheet', async () => {
     await openSheet(false);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('dialog backdrop'));
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.queryByText('分享到')).toBeNull();
   });

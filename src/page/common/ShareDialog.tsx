@@ -81,7 +81,7 @@ export function ShareDialog(content: ShareContent) {
               void target.share(content).catch((error: unknown) => console.warn('分享失败', error))
             }
           >
-            <Image source={target.icon} style={styles.icon} />
+            <Image source={target.icon} style={styles.icon} accessibilityLabel="" />
             <Text style={styles.label}>{target.label}</Text>
           </Pressable>
         ))}

@@ -11,7 +11,10 @@ export interface FrameProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A network picture that fills its frame, cached on disk, with a local picture when it fails. */
+/**
+ * A network picture that fills its frame, cached on disk, with a local picture when it fails.
+ * Screen readers skip it: every frame sits in a control or beside a text that names it.
+ */
 export function NetworkImage({
   uri,
   style,
@@ -26,13 +29,20 @@ export function NetworkImage({
   return (
     <View style={[styles.frame, { borderRadius: radius }, style]}>
       {status === 'failed' ? (
-        <Image source={fallback} style={styles.fill} contentFit="cover" testID="image-fallback" />
+        <Image
+          source={fallback}
+          style={styles.fill}
+          contentFit="cover"
+          testID="image-fallback"
+          accessibilityLabel=""
+        />
       ) : (
         <Image
           source={{ uri }}
           style={styles.fill}
           contentFit="cover"
           cachePolicy="disk"
+          accessibilityLabel=""
           onLoad={() => setState({ uri, status: 'loaded' })}
           onError={() => setState({ uri, status: 'failed' })}
         />

@@ -57,7 +57,7 @@ export function CouponPage() {
           const claimed = item.state === CLAIMED;
           return (
             <View style={styles.row}>
-              <Image source={couponIcon} style={styles.icon} />
+              <Image source={couponIcon} style={styles.icon} accessibilityLabel="" />
               <View style={styles.texts}>
                 <Text style={styles.title} numberOfLines={1}>
                   {item.title}

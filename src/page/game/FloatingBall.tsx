@@ -141,7 +141,7 @@ export const FloatingBall = observer(function FloatingBall() {
         onResponderRelease={() => onEnd(true)}
         onResponderTerminate={() => onEnd(false)}
       >
-        <Image source={logo} style={styles.logo} />
+        <Image source={logo} style={styles.logo} accessibilityLabel="" />
       </View>
     </View>
   );

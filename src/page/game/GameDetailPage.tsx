@@ -76,6 +76,8 @@ export function GameDetailPage() {
         showsHorizontalScrollIndicator={false}
         style={styles.pictures}
         contentContainerStyle={styles.pictureRow}
+        // Holds nothing to tab to: the row itself takes the focus, so arrow keys can scroll it.
+        focusable
         testID="game-pictures"
       >
         {detail.pics.map((pic, index) => (

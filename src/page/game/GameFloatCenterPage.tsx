@@ -156,7 +156,7 @@ export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
                   style={styles.tile}
                   onPress={() => tile.onPress(game)}
                 >
-                  <Image source={tile.icon} style={styles.icon} />
+                  <Image source={tile.icon} style={styles.icon} accessibilityLabel="" />
                   <Text style={styles.label} numberOfLines={1}>
                     {tile.label}
                   </Text>

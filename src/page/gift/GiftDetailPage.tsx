@@ -39,7 +39,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !loaded }}
+              aria-disabled={!loaded}
               disabled={!loaded}
               style={giftPageStyles.filledButton}
               onPress={() => void gifts.pullGift(info.giftId)}
@@ -48,7 +48,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !loaded }}
+              aria-disabled={!loaded}
               disabled={!loaded}
               style={giftPageStyles.outlinedButton}
               onPress={() => void push(`/game/play?game_id=${info.gameId}`)}

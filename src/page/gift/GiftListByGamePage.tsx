@@ -31,7 +31,7 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
         <GiftPageHeader icon={gameInfo?.gameIcon ?? ''} title={gameInfo?.gameName ?? ''}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: gameId === 0 }}
+            aria-disabled={gameId === 0}
             disabled={gameId === 0}
             style={[giftPageStyles.filledButton, giftPageStyles.start]}
             onPress={() => void push(`/game/play?game_id=${gameId}`)}

@@ -68,7 +68,7 @@ export function MenuPage() {
               key={tab.label}
               style={styles.item}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               onPress={() => select({ selected: index })}
             >
               <MaterialIcons name={tab.icon} size={24} color={color} />

@@ -61,7 +61,7 @@ export const AccountPage = observer(function AccountPage() {
           accessibilityRole="button"
           onPress={() => void controller.toLoginPage()}
         >
-          <Image source={noLogin} style={styles.noLogin} />
+          <Image source={noLogin} style={styles.noLogin} accessibilityLabel="" />
           <Text style={[styles.title, styles.names]}>点击登录账号</Text>
           <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
         </Pressable>

@@ -17,12 +17,8 @@ export function GiftListBox({ gift }: { gift: CommonMessage_GiftItem }) {
   const openDetail = () => void push(`/gift/detail?gift_id=${gift.giftId}`);
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={gift.title}
-        style={styles.detail}
-        onPress={openDetail}
-      >
+      {/* Named by what it shows: the title, the content and what is left. */}
+      <Pressable accessibilityRole="link" style={styles.detail} onPress={openDetail}>
         <NetworkImage
           uri={gift.gameIcon}
           style={styles.icon}

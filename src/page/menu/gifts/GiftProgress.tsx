@@ -11,7 +11,10 @@ export function GiftProgress({ value, percentText }: { value: number; percentTex
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(Math.min(value, 1) * 100) }}
+        accessibilityLabel="剩余"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(Math.min(Math.max(value, 0), 1) * 100)}
       >
         <View style={[styles.bar, { width: filled }]} testID="gift-progress-bar" />
       </View>

@@ -36,7 +36,7 @@ export function HomePage() {
             <Pressable
               key={tab.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               style={styles.tab}
               onPress={() => setSelected(index)}
               onLayout={(e) => {
