@@ -17,7 +17,7 @@ const templates = {
 };
 
 describe('coupon centre', () => {
-  it('waits with "正在加载中...", and keeps waiting after a failed load', async () => {
+  it('waits with "正在加载中...", and after a failed load shows why instead', async () => {
     service.on('couponFreeList', {
       delayMs: 200,
       message: { header: { code: 500, msg: '服务繁忙' } },
@@ -26,7 +26,8 @@ describe('coupon centre', () => {
     expect(screen.getByText('优惠券')).toBeTruthy();
     expect(screen.getByText('正在加载中...')).toBeTruthy();
     await toastShown('服务繁忙');
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.getByTestId('coupon-failure')).toHaveTextContent('服务繁忙');
   });
 
   it('says when there is no free coupon', async () => {

@@ -24,13 +24,19 @@ const CLAIMED = 6;
 /** The coupon centre: the free coupons on offer, each claimable. */
 export function CouponPage() {
   const [templates, setTemplates] = useState<CommonMessage_CouponTemplate[] | undefined>();
+  const [failure, setFailure] = useState<string | undefined>();
 
   useEffect(() => {
     let open = true;
     void new Getter().couponFreeList().then((resp) => {
       if (!open) return;
-      if (resp.header?.code === 200) setTemplates(resp.couponList);
-      else AppToast.showToastBottom(resp.header?.msg ?? '');
+      if (resp.header?.code === 200) {
+        setTemplates(resp.couponList);
+        return;
+      }
+      AppToast.showToastBottom(resp.header?.msg ?? '');
+      // A failed load says so rather than loading for ever.
+      setFailure(resp.header?.msg || '暂无免费优惠券');
     });
     return () => {
       open = false;
@@ -46,6 +52,13 @@ export function CouponPage() {
   };
 
   const body = () => {
+    if (failure !== undefined) {
+      return (
+        <Text style={styles.notice} testID="coupon-failure">
+          {failure}
+        </Text>
+      );
+    }
     if (templates === undefined) return <Text style={styles.notice}>正在加载中...</Text>;
     if (templates.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
     return (

@@ -28,6 +28,8 @@ export class GameController {
   gameId = 0;
   /** The address in the web view; "" while there is nothing to show. */
   gameUrl = '';
+  /** Why the game could not be loaded, shown in place of the loading text; "" while loading. */
+  loadFailure = '';
 
   /** The play address the service gave last, whose pages may post to the channels. */
   private playUrl = '';
@@ -76,9 +78,11 @@ export class GameController {
   async getGamePlay(gameId: number): Promise<boolean> {
     if (gameId === 0) {
       AppToast.showToastBottom('加载游戏出现问题！');
+      this.loadFailure = '加载游戏出现问题！';
       return false;
     }
     this.gameId = gameId;
+    this.loadFailure = '';
     const resp = await new Getter().gamePlay(gameId);
     if (this.closed) return false;
     const code = resp.header?.code;
@@ -100,7 +104,9 @@ export class GameController {
       void this.getGamePlay(gameId);
       return false;
     }
-    AppToast.showToastBottom(resp.header?.msg ?? '');
+    const msg = resp.header?.msg ?? '';
+    AppToast.showToastBottom(msg);
+    runInAction(() => (this.loadFailure = msg || '加载游戏出现问题！'));
     return false;
   }
 

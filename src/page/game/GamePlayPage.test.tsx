@@ -66,14 +66,17 @@ describe('opening a game', () => {
     await openGame(address);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('加载游戏出现问题！'));
     expect(service.requests('gamePlay')).toHaveLength(0);
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    // The page says why instead of loading for ever.
+    expect(screen.getByTestId('game-loading')).toHaveTextContent('加载游戏出现问题！');
   });
 
-  it('shows the message of another failure and stays loading', async () => {
-    service.on('gamePlay', { message: { header: { code: 4004, msg: '游戏不存在' } } });
+  it.each([
+    ['a refusal', { header: { code: 4004, msg: '游戏不存在' } }, '游戏不存在'],
+    ['an answer without a message', {}, '加载游戏出现问题！'],
+  ])('shows the message of %s in place of the loading text', async (_, message, shown) => {
+    service.on('gamePlay', { message });
     await openGame();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('游戏不存在'));
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('game-loading')).toHaveTextContent(shown));
     expect(ball()).toBeNull();
   });
 

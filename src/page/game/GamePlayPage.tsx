@@ -20,12 +20,14 @@ function setBarsHidden(hidden: boolean): void {
   platform.systemBars.setHidden(hidden).catch(() => undefined);
 }
 
-/** The game area: the loading text until the address is set, then the game. */
+/** The game area: the loading text (or why it failed) until the address is set, then the game. */
 const PlayGame = observer(function PlayGame({ game }: { game: GameController }) {
   if (game.gameUrl === '') {
     return (
       <View style={styles.loading}>
-        <Text style={styles.loadingText}>正在加载中...</Text>
+        <Text style={styles.loadingText} testID="game-loading">
+          {game.loadFailure || '正在加载中...'}
+        </Text>
       </View>
     );
   }

@@ -67,11 +67,12 @@ describe('my gifts', () => {
     expect(await findToast('复制礼包码成功')).toBeTruthy();
   });
 
-  it('keeps the loading line and shows the message when the list cannot be loaded', async () => {
+  it('shows the message in a toast and in place of the loading line when the list cannot be loaded', async () => {
     service.on('getMyGifts', { message: { header: { code: 1001, msg: '登录已过期' } } });
     await openMyGifts();
     expect(await findToast('登录已过期')).toBeTruthy();
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.getByTestId('my-gifts-failure')).toHaveTextContent('登录已过期');
+    expect(screen.queryByText('正在加载中...')).toBeNull();
     expect(currentPath()).toBe('/account/gifts');
   });
 

@@ -10,12 +10,19 @@ import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
 
 /** Asks once for the first page of claimed gifts; a late answer is dropped. */
-function getList(show: (list: CommonMessage_GiftItem[]) => void): () => void {
+function getList(
+  show: (list: CommonMessage_GiftItem[]) => void,
+  fail: (msg: string) => void,
+): () => void {
   let open = true;
   void new Getter().getMyGifts().then((resp) => {
     if (!open) return;
-    if (resp.header?.code === 200) show(resp.list);
-    else AppToast.showToastBottom(resp.header?.msg ?? '');
+    if (resp.header?.code === 200) {
+      show(resp.list);
+      return;
+    }
+    AppToast.showToastBottom(resp.header?.msg ?? '');
+    fail(resp.header?.msg ?? '');
   });
   return () => {
     open = false;
@@ -24,11 +31,30 @@ function getList(show: (list: CommonMessage_GiftItem[]) => void): () => void {
 
 /** The gift codes the user has claimed, to copy one again. */
 export function MyGiftsPage() {
-  const [state, setState] = useState({ loaded: false, giftList: [] as CommonMessage_GiftItem[] });
-  useEffect(() => getList((giftList) => setState({ loaded: true, giftList })), []);
+  const [state, setState] = useState({
+    loaded: false,
+    giftList: [] as CommonMessage_GiftItem[],
+    failure: undefined as string | undefined,
+  });
+  useEffect(
+    () =>
+      getList(
+        (giftList) => setState({ loaded: true, giftList, failure: undefined }),
+        // A failed load says so rather than loading for ever.
+        (msg) => setState({ loaded: true, giftList: [], failure: msg || '暂无礼包' }),
+      ),
+    [],
+  );
 
   const body = () => {
     if (!state.loaded) return <Text style={styles.notice}>正在加载中...</Text>;
+    if (state.failure !== undefined) {
+      return (
+        <Text style={styles.notice} testID="my-gifts-failure">
+          {state.failure}
+        </Text>
+      );
+    }
     if (state.giftList.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;
     return (
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
