@@ -1,20 +1,18 @@
-// The device stores are replaced by in-memory ones: jest-expo's automatic stub of the secure
-// store keeps nothing, and AsyncStorage ships an official in-memory mock.
+import { replacePlatform } from '@/platform';
+
+// The device stores are replaced by in-memory ones: AsyncStorage ships an official in-memory
+// mock, and the keychain, a device service like the others, is swapped through the platform.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
+const secrets = new Map<string, string>();
+replacePlatform({
+  secureStore: {
+    get: async (key) => secrets.get(key),
+    set: async (key, value) => void secrets.set(key, value),
+    remove: async (key) => void secrets.delete(key),
+  },
 });
 
 // undici reports resource timing through an API that jest's environment lacks.

@@ -14,6 +14,8 @@ import type { PackageInfoSource } from './packageInfo/types';
 import { qq } from './qq';
 import { createSimulatedQQ } from './qq/simulated';
 import type { QQ } from './qq/types';
+import { secureStore } from './secureStore';
+import type { SecureStore } from './secureStore/types';
 import { systemBars } from './systemBars';
 import type { SystemBars } from './systemBars/types';
 import { updater } from './updater';
@@ -34,6 +36,7 @@ export interface Platform {
   appExit: AppExit;
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
+  secureStore: SecureStore;
 }
 
 const simulate = config.simulateSdks;
@@ -49,6 +52,7 @@ export const platform: Platform = {
   appExit,
   packageInfo,
   clipboard,
+  secureStore,
 };
 
 /** Swaps adapters (for tests); returns the function that puts the previous ones back. */

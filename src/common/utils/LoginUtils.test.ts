@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/common/storage/LocalStorage';
+import { platform } from '@/platform';
 
 import { LoginUtils } from './LoginUtils';
 
@@ -11,10 +12,12 @@ describe('LoginUtils', () => {
     await expect(LoginUtils.hasAccessToken()).resolves.toBe(false);
   });
 
-  it('keeps the token out of the ordinary store on the device', async () => {
+  it('keeps the token in the platform secure store, out of the ordinary store', async () => {
     await LoginUtils.setAccessToken('secret-token');
-    await expect(LoginUtils.hasAccessToken()).resolves.toBe(true);
+    await expect(platform.secureStore.get('AccessToken')).resolves.toBe('secret-token');
     await expect(LocalStorage.getString('AccessToken')).resolves.toBeUndefined();
+    await LoginUtils.clearAccessToken();
+    await expect(platform.secureStore.get('AccessToken')).resolves.toBeUndefined();
   });
 });
 

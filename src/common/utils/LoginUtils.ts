@@ -1,15 +1,15 @@
-import { secureStore } from '@/platform/secureStore';
+import { platform } from '@/platform';
 
 const KEY = 'AccessToken';
 
 // The access token is a secret: it lives in the secure store and is never logged.
 export const LoginUtils = {
   async getAccessToken(): Promise<string> {
-    return (await secureStore.get(KEY)) ?? '';
+    return (await platform.secureStore.get(KEY)) ?? '';
   },
 
   async setAccessToken(token: string): Promise<boolean> {
-    await secureStore.set(KEY, token);
+    await platform.secureStore.set(KEY, token);
     return true;
   },
 
@@ -18,7 +18,7 @@ export const LoginUtils = {
   },
 
   async clearAccessToken(): Promise<boolean> {
-    await secureStore.remove(KEY);
+    await platform.secureStore.remove(KEY);
     return true;
   },
 };
