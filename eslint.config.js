@@ -16,6 +16,42 @@ const vendorPackages = [
   'react-native-webview',
 ];
 
+const vendorImports = vendorPackages.map((name) => ({
+  name,
+  message: 'Use the adapter in src/platform/ instead.',
+}));
+const networkImports = [
+  { name: 'expo/fetch', message: 'The network is reached only through Getter.' },
+];
+const toastImports = [
+  { name: 'react-native-root-toast', message: 'Show toasts through AppToast.' },
+];
+const navigationImports = [
+  {
+    name: '@react-navigation/native',
+    message: 'Navigate and ask about screens through src/router/ (navigation.ts, hooks.ts).',
+  },
+];
+
+/** The imports a part of src/ refuses: all of them but those it is the one place for. */
+function refuse(...groups) {
+  return { 'no-restricted-imports': ['error', { paths: groups.flat() }] };
+}
+
+const NO_FETCH = 'The network is reached only through Getter.';
+const fetchRules = {
+  'no-restricted-globals': ['error', { name: 'fetch', message: NO_FETCH }],
+  'no-restricted-properties': [
+    'error',
+    ...['globalThis', 'window', 'self', 'global'].map((object) => ({
+      object,
+      property: 'fetch',
+      message: NO_FETCH,
+    })),
+  ],
+};
+const noFetchRules = { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -54,25 +90,27 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/net/platformFetch*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...vendorPackages.map((name) => ({
-              name,
-              message: 'Use the adapter in src/platform/ instead.',
-            })),
-            { name: 'expo/fetch', message: 'The network is reached only through Getter.' },
-          ],
-        },
-      ],
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'The network is reached only through Getter.' },
-      ],
+      ...refuse(vendorImports, networkImports, toastImports, navigationImports),
+      ...fetchRules,
     },
+  },
+  {
+    // The adapters are the one place for vendor packages and device services.
+    files: ['src/platform/**'],
+    rules: { ...refuse(toastImports, navigationImports), ...noFetchRules },
+  },
+  {
+    files: ['src/net/platformFetch*.ts'],
+    rules: { ...refuse(vendorImports, toastImports, navigationImports), ...noFetchRules },
+  },
+  {
+    files: ['src/common/toast/AppToast.ts'],
+    rules: refuse(vendorImports, networkImports, navigationImports),
+  },
+  {
+    files: ['src/router/**'],
+    rules: refuse(vendorImports, networkImports, toastImports),
   },
   {
     // jest.mock factories must require their module lazily.
