@@ -14,6 +14,7 @@ import { Getter } from '@/net/Getter';
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/colors';
+import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
 const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as ImageSourcePropType;
@@ -26,10 +27,11 @@ export function CouponPage() {
   const [templates, setTemplates] = useState<CommonMessage_CouponTemplate[] | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
 
+  const page = useScreen();
+
   useEffect(() => {
-    let open = true;
     void new Getter().couponFreeList().then((resp) => {
-      if (!open) return;
+      if (!page.isOpen()) return;
       if (resp.header?.code === 200) {
         setTemplates(resp.couponList);
         return;
@@ -38,10 +40,7 @@ export function CouponPage() {
       // A failed load says so rather than loading for ever.
       setFailure(resp.header?.msg || '暂无免费优惠券');
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [page]);
 
   const pullCoupon = async (templateId: number) => {
     const resp = await new Getter().pullCoupon(templateId);

@@ -8,15 +8,17 @@ import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { useScreen } from '@/router/hooks';
+import type { Screen } from '@/router/navigation';
 
-/** Asks once for the first page of claimed gifts; a late answer is dropped. */
+/** Asks once for the first page of claimed gifts; a closed page drops the answer. */
 function getList(
+  page: Screen,
   show: (list: CommonMessage_GiftItem[]) => void,
   fail: (msg: string) => void,
-): () => void {
-  let open = true;
+): void {
   void new Getter().getMyGifts().then((resp) => {
-    if (!open) return;
+    if (!page.isOpen()) return;
     if (resp.header?.code === 200) {
       show(resp.list);
       return;
@@ -24,9 +26,6 @@ function getList(
     AppToast.showToastBottom(resp.header?.msg ?? '');
     fail(resp.header?.msg ?? '');
   });
-  return () => {
-    open = false;
-  };
 }
 
 /** The gift codes the user has claimed, to copy one again. */
@@ -36,14 +35,16 @@ export function MyGiftsPage() {
     giftList: [] as CommonMessage_GiftItem[],
     failure: undefined as string | undefined,
   });
+  const page = useScreen();
   useEffect(
     () =>
       getList(
+        page,
         (giftList) => setState({ loaded: true, giftList, failure: undefined }),
         // A failed load says so rather than loading for ever.
         (msg) => setState({ loaded: true, giftList: [], failure: msg || '暂无礼包' }),
       ),
-    [],
+    [page],
   );
 
   const body = () => {
