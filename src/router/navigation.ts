@@ -195,9 +195,11 @@ export interface Screen {
  */
 export function screenOf(routeKey?: string): Screen {
   const key = routeKey ?? currentKey();
-  const dialog = routeKey === undefined ? visibleDialogs().at(-1) : undefined;
+  // By owner rather than by what shows: a page being opened is current before it is shown.
+  const topDialogOf = (owner: string) => overlay.dialogs.findLast((d) => d.owner === owner);
+  const dialog = routeKey === undefined && key !== undefined ? topDialogOf(key) : undefined;
   return {
-    isOnTop: () => key !== undefined && currentKey() === key && visibleDialogs().at(-1) === dialog,
+    isOnTop: () => key !== undefined && currentKey() === key && topDialogOf(key) === dialog,
     isOpen: () =>
       dialog !== undefined
         ? overlay.dialogs.includes(dialog)
