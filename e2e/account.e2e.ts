@@ -133,7 +133,8 @@ test('an anonymous user binds a phone with the printed code and changes it in tw
     await button(page, '提交绑定').click();
     await page.getByText('您已经绑定手机号').waitFor();
     await page.waitForFunction(
-      (phone) => [...document.querySelectorAll('input')].some((field) => field.value === phone),
+      (phone) =>
+        Array.from(document.querySelectorAll('input')).some((field) => field.value === phone),
       first,
     );
     await app.shot('account-phone-bound');
@@ -158,7 +159,8 @@ test('an anonymous user binds a phone with the printed code and changes it in tw
     await page.getByText('更换成功').waitFor();
     await pathIs(page, '/account/phone');
     await page.waitForFunction(
-      (phone) => [...document.querySelectorAll('input')].some((field) => field.value === phone),
+      (phone) =>
+        Array.from(document.querySelectorAll('input')).some((field) => field.value === phone),
       second,
     );
     await app.shot('account-phone-changed');
