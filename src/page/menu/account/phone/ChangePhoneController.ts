@@ -4,7 +4,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
-import { back } from '@/router/navigation';
+import { back, screenOf } from '@/router/navigation';
 
 /**
  * The two steps of changing the bound number: proving the old one with a code sent to it, then
@@ -53,6 +53,7 @@ export class ChangePhoneController {
   async doChangePhone(code: string, newPhone: string, newCode: string): Promise<void> {
     if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
     if (this.newHashcode === '') return AppToast.showToastBottom('请先发送短信');
+    const page = screenOf();
     const resp = await new Getter().changePhone(
       this.hashcode,
       code,
@@ -63,6 +64,6 @@ export class ChangePhoneController {
     if (this.closed) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     AppToast.showToastBottom('更换成功');
-    back();
+    if (page.isOnTop()) back();
   }
 }

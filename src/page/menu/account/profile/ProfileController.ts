@@ -4,7 +4,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { RespHeader } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
-import { back } from '@/router/navigation';
+import { back, screenOf } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 /**
@@ -84,10 +84,11 @@ export class ProfileController {
     if (oldPassword === '') return AppToast.showToastBottom('请输入旧密码');
     if (newPassword === '') return AppToast.showToastBottom('请输入新密码');
     if (newPassword !== repeated) return AppToast.showToastBottom('两次密码不一致');
+    const page = screenOf();
     const resp = await new Getter().editSafePassword(oldPassword, newPassword);
     if (!this.succeeded(resp.header)) return;
     AppToast.showToastBottom('密码修改成功');
-    back();
+    if (page.isOnTop()) back();
   }
 
   async doIdVerify(realName: string, idCard: string): Promise<void> {
