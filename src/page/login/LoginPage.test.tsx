@@ -32,7 +32,7 @@ describe('LoginPage', () => {
   it.each([
     ['请输入手机号', PHONE_FORM, 11, 'number-pad', false],
     ['请输入密码', PHONE_FORM, 26, 'number-pad', true],
-    ['请输入账号', 0, 11, 'default', false],
+    ['请输入账号', 0, 20, 'default', false],
     ['请输入密码', ACCOUNT_FORM, 26, 'default', true],
   ])(
     'limits %s (form %d) to %d characters on the %s keyboard',

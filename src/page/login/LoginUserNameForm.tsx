@@ -15,7 +15,8 @@ export function LoginUserNameForm() {
 
   return (
     <LoginForm hint="请使用账号密码进行登录。">
-      <LoginField label="请输入账号" value={account} onChangeText={setAccount} maxLength={11} />
+      {/* As long as the longest user name the profile page lets a player set. */}
+      <LoginField label="请输入账号" value={account} onChangeText={setAccount} maxLength={20} />
       <LoginField
         label="请输入密码"
         value={password}
