@@ -18,6 +18,7 @@ import { ScopeContext } from '@/state/useController';
 import { DialogHost } from './DialogHost';
 import { RouteAuthMiddleware } from './middleware/auth';
 import { navigationRef, onBackKey, onStateChange, setRouteResolver } from './navigation';
+import { preloadScreens } from './onDemand';
 import { AppPages, type RouteEntry } from './routes';
 
 /** The route that opens for a requested path: unknown paths and the login guard decide. */
@@ -68,6 +69,13 @@ function withoutInternalParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
+/** Fetches the screens a route mostly leads to; a failure is tried again when one opens. */
+function preloadNext(routes: readonly RouteEntry[], route: RouteEntry): void {
+  if (route.next === undefined) return;
+  const next = routes.filter((entry) => route.next?.includes(entry.path));
+  preloadScreens(next.map((entry) => entry.screen)).catch(() => undefined);
+}
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#ffffff', card: '#ffffff' },
@@ -105,7 +113,12 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
         )}
       >
         {routes.map((route) => (
-          <Stack.Screen key={route.path} name={route.path} component={route.screen} />
+          <Stack.Screen
+            key={route.path}
+            name={route.path}
+            component={route.screen}
+            listeners={{ focus: () => preloadNext(routes, route) }}
+          />
         ))}
       </Stack.Navigator>
       <DialogHost />

@@ -79,4 +79,32 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('arrived page')).toBeTruthy();
     expect(settlers).toHaveLength(3);
   });
+
+  test('a screen that names it as next fetches it in the background once it shows', async () => {
+    const { load, settlers } = controlledLoad();
+    await renderApp({
+      routes: [
+        ...AppPages.routes,
+        { path: '/later', screen: onDemand(load), guarded: false },
+        {
+          path: '/before',
+          screen: () => <Text>before page</Text>,
+          guarded: false,
+          next: ['/later'],
+        },
+      ],
+    });
+    expect(settlers).toHaveLength(0);
+    await act(async () => {
+      void push('/before');
+    });
+    expect(settlers).toHaveLength(1);
+    await act(async () => settlers[0]?.resolve(Arrived));
+
+    await act(async () => {
+      void push('/later');
+    });
+    expect(screen.getByText('arrived page')).toBeTruthy();
+    expect(settlers).toHaveLength(1);
+  });
 });

@@ -11,6 +11,8 @@ export interface RouteEntry {
   readonly screen: ComponentType;
   /** Needs a logged-in user; a visitor is sent to "/login". */
   readonly guarded: boolean;
+  /** Screens this one mostly leads to: fetched in the background once it shows. */
+  readonly next?: readonly string[];
 }
 
 const unknownRoute: RouteEntry = {
@@ -73,6 +75,8 @@ export const AppPages = {
       path: '/game/detail',
       screen: onDemand(() => import('@/page/game/GameDetailPage').then((m) => m.GameDetailPage)),
       guarded: false,
+      // "开始玩" should wait for the game, not for the play page's chunk.
+      next: ['/game/play'],
     },
     {
       path: '/game/play',
