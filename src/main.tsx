@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
+import { followTextSize } from '@/page/compos/textSize';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';
@@ -20,6 +21,7 @@ function _initQQ(): void {
 }
 
 function register(): void {
+  followTextSize();
   void put(UserController, PERMANENT).updateUserInfo();
   _initWechat();
   _initQQ();

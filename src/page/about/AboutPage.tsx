@@ -47,7 +47,7 @@ export function AboutPage() {
         </Text>
         <Text style={styles.description}>{DESCRIPTION}</Text>
       </ScrollView>
-      <View style={[styles.band, { height: 100 + bottom, paddingBottom: 16 + bottom }]}>
+      <View style={[styles.band, { minHeight: 100 + bottom, paddingBottom: 16 + bottom }]}>
         <View style={styles.links}>
           <Text
             style={[styles.bandText, styles.link]}

@@ -36,7 +36,8 @@ export function AppBar({
     <View
       style={[
         styles.bar,
-        { paddingTop: top, height: 56 + top },
+        // Grows when large text takes two lines.
+        { paddingTop: top, minHeight: 56 + top },
         { backgroundColor: palette.background, borderBottomColor: palette.border },
       ]}
     >
@@ -52,7 +53,7 @@ export function AppBar({
       {children ?? (
         <Text
           style={[styles.title, centered && styles.centered, { color: palette.text }]}
-          numberOfLines={1}
+          numberOfLines={2}
           accessibilityRole="header"
         >
           {title ?? ''}
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 19, fontWeight: '500', marginLeft: 8 },
   centered: { marginLeft: 0, textAlign: 'center' },
-  action: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
+  action: { flexShrink: 1, paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
   actionLabel: { fontSize: 15 },
 });

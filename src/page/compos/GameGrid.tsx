@@ -7,8 +7,8 @@ const COLUMNS = 4;
 const GAP = 12;
 
 /**
- * Games in rows of four, 12 apart, each cell 0.65 as wide as it is high. The grid takes the
- * height its rows need; the page around it scrolls.
+ * Games in rows of four, 12 apart, each cell its picture over two lines of name. The grid takes
+ * the height its rows need; the page around it scrolls.
  */
 export function GameGrid({
   games,
@@ -52,9 +52,10 @@ export function GameGrid({
 const styles = StyleSheet.create({
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
-  cell: { flex: 1, aspectRatio: 0.65, alignItems: 'center', padding: 6, gap: 6 },
+  // As tall as its content, so that two lines of name fit however large the text is.
+  cell: { flex: 1, alignItems: 'center', padding: 6, paddingBottom: 10, gap: 6 },
   cellSpace: { flex: 1 },
   card: { backgroundColor: '#ffffff', borderRadius: 10 },
   icon: { width: '100%', aspectRatio: 1 },
-  name: { fontSize: 13, color: '#222222', textAlign: 'center' },
+  name: { fontSize: 13, lineHeight: 18, minHeight: 36, color: '#222222', textAlign: 'center' },
 });

@@ -12,7 +12,7 @@ export const giftPageStyles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: giftTheme.text },
   filledButton: {
     minWidth: 80,
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 16,
     borderRadius: 16,
     backgroundColor: giftTheme.accent,
@@ -23,7 +23,7 @@ export const giftPageStyles = StyleSheet.create({
   filledLabel: { fontSize: 14, color: '#ffffff' },
   outlinedButton: {
     minWidth: 80,
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1,

@@ -26,7 +26,7 @@ export function LoginTextButton({ label, onPress }: { label: string; onPress: ()
 
 const styles = StyleSheet.create({
   button: {
-    height: 46,
+    minHeight: 46,
     borderRadius: 23,
     backgroundColor: loginTheme.primary,
     alignItems: 'center',

@@ -66,7 +66,12 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { height: 45, flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#ffffff' },
+  appBar: {
+    minHeight: 45,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#ffffff',
+  },
   tabBar: { flex: 1 },
   tabs: { paddingHorizontal: 12, gap: 20, alignItems: 'stretch' },
   tab: { justifyContent: 'center' },

@@ -110,16 +110,18 @@ const styles = StyleSheet.create({
     backgroundColor: giftTheme.card,
   },
   icon: { width: 56, height: 56 },
-  text: { flex: 1, gap: 6 },
+  // Large text keeps room for the gift's name; the button's label wraps instead.
+  text: { flex: 1, minWidth: '40%', gap: 6 },
   title: { fontSize: 15, fontWeight: '600', color: giftTheme.text },
   content: { fontSize: 13, color: giftTheme.grey },
   copy: {
+    flexShrink: 1,
     paddingHorizontal: 12,
-    height: 32,
+    minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: giftTheme.accent,
     justifyContent: 'center',
   },
-  copyLabel: { fontSize: 14, color: giftTheme.accent },
+  copyLabel: { fontSize: 14, color: giftTheme.accent, textAlign: 'center' },
 });
