@@ -27,9 +27,11 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
         style={StyleSheet.absoluteFill}
         testID="dialog-backdrop"
         // A backdrop that closes its dialog is a button; one that does not is no control at all.
-        {...(dialog.dismissible
-          ? { accessibilityRole: 'button', accessibilityLabel: '关闭弹窗', onPress: () => back() }
-          : { accessible: false, focusable: false })}
+        accessible={dialog.dismissible}
+        focusable={dialog.dismissible}
+        accessibilityRole={dialog.dismissible ? 'button' : undefined}
+        accessibilityLabel={dialog.dismissible ? '关闭弹窗' : undefined}
+        onPress={dialog.dismissible ? () => back() : undefined}
       />
       {/* A dialog's controllers are those of the route that opened it. */}
       <ScopeContext.Provider value={dialog.owner}>{dialog.render()}</ScopeContext.Provider>

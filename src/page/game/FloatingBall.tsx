@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -28,6 +29,14 @@ const TOUCH_SLOP = 8;
 // A browser would otherwise pan the page, or go back in its history, under a finger dragging the
 // ball; React Native's own types do not know the style.
 const noBrowserGestures = { touchAction: 'none' } as unknown as ViewStyle;
+
+// In a browser a keyboard or a screen reader presses the ball with a click of no pointer
+// (detail 0); a finger's or a mouse's tap has already opened the centre through the responder.
+const keyboardPress = {
+  onClick: (event: { detail: number }) => {
+    if (event.detail === 0) openFloatCenter();
+  },
+} as unknown as ViewProps;
 
 const logo = require('../../../assets/images/icon/default_logo.png');
 
@@ -132,6 +141,7 @@ export const FloatingBall = observer(function FloatingBall() {
         accessibilityHint="打开悬浮中心，长按隐藏"
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: '隐藏悬浮球' }]}
         onAccessibilityAction={onAccessibilityAction}
+        {...keyboardPress}
         style={[styles.ball, noBrowserGestures, { left: x, top: y }]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}

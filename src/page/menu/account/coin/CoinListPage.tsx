@@ -89,6 +89,8 @@ export const CoinListPage = observer(function CoinListPage() {
           ) : (
             <FlatList
               testID="coin-history"
+              // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
+              focusable
               data={controller.coinList}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
