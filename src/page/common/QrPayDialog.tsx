@@ -1,7 +1,10 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { isPayCodeAddress } from '@/common/utils/safeAddress';
 import { AppDialog } from '@/page/compos/AppDialog';
+import { colors } from '@/page/compos/colors';
 import { back, showDialog } from '@/router/navigation';
 
 const QUIET_BORDER = 10;
@@ -16,6 +19,8 @@ export function showQrPayDialog(address: string): Promise<unknown> {
 function QrPayDialog({ address }: { address: string }) {
   const { width } = useWindowDimensions();
   const side = Math.min(width / 2, MAX_SIDE);
+  // Too long for a code, or nothing a payment app would open: the player is told, not shown it.
+  const [failed, setFailed] = useState(!isPayCodeAddress(address));
   return (
     <AppDialog
       title="请扫描二维码进行支付"
@@ -25,14 +30,20 @@ function QrPayDialog({ address }: { address: string }) {
         <View
           style={{ width: side, height: side, padding: QUIET_BORDER }}
           accessibilityRole="image"
-          accessibilityLabel="支付二维码"
+          accessibilityLabel={failed ? '二维码生成失败' : '支付二维码'}
         >
-          <QRCode
-            value={address}
-            size={side - 2 * QUIET_BORDER}
-            ecl="L"
-            backgroundColor="transparent"
-          />
+          {failed ? (
+            <Text style={styles.failed}>二维码生成失败</Text>
+          ) : (
+            <QRCode
+              value={address}
+              size={side - 2 * QUIET_BORDER}
+              ecl="L"
+              backgroundColor="transparent"
+              // Called while the code draws: the message waits for that render to end.
+              onError={() => setTimeout(() => setFailed(true), 0)}
+            />
+          )}
         </View>
       </View>
     </AppDialog>
@@ -41,4 +52,5 @@ function QrPayDialog({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
+  failed: { flex: 1, textAlign: 'center', textAlignVertical: 'center', color: colors.hint },
 });

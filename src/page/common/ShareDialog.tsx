@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { isWebAddress } from '@/common/utils/safeAddress';
 import { platform } from '@/platform';
 import { back, showDialog } from '@/router/navigation';
 
@@ -95,7 +96,13 @@ export function ShareDialog(content: ShareContent) {
 
 /** Opens the share sheet for a game over a clear backdrop; a tap above the sheet closes it. */
 export function showShareDialog(content: ShareContent): Promise<unknown> {
-  return showDialog(() => <ShareDialog {...content} />, {
+  // Friends open what we share: a page or picture that is not a web address goes as none.
+  const safe = {
+    ...content,
+    link: isWebAddress(content.link) ? content.link : '',
+    icon: isWebAddress(content.icon) ? content.icon : '',
+  };
+  return showDialog(() => <ShareDialog {...safe} />, {
     dismissible: true,
     placement: 'bottom',
     backdrop: 'clear',

@@ -2,10 +2,12 @@ import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isWebAddress } from '@/common/utils/safeAddress';
+
 import { colors } from './colors';
 
 export interface FrameProps {
-  /** The picture's network address; an empty one shows the fallback at once. */
+  /** The picture's network address; an empty or non-http(s) one shows the fallback at once. */
   uri: string;
   /** Size and placement of the frame; the picture fills it. */
   style?: StyleProp<ViewStyle>;
@@ -24,7 +26,7 @@ export function NetworkImage({
 }: FrameProps & { fallback: ImageSource; radius: number; spinner?: boolean }) {
   // Kept per address, so a frame that is handed a new address starts over.
   const [state, setState] = useState({ uri, status: 'loading' as 'loading' | 'loaded' | 'failed' });
-  const status = uri === '' ? 'failed' : state.uri === uri ? state.status : 'loading';
+  const status = !isWebAddress(uri) ? 'failed' : state.uri === uri ? state.status : 'loading';
 
   return (
     <View style={[styles.frame, { borderRadius: radius }, style]}>

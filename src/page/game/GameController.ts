@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { isWebAddress } from '@/common/utils/safeAddress';
 import { config } from '@/config';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
@@ -69,9 +70,10 @@ export class GameController {
     return origins.filter((origin): origin is string => origin !== undefined);
   }
 
+  /** A play address that is not a web page (javascript:, data:, relative) is not loaded. */
   private setGame(playUrl: string): void {
-    this.playUrl = playUrl;
-    this.gameUrl = gameAddress(playUrl);
+    this.playUrl = isWebAddress(playUrl) ? playUrl : '';
+    this.gameUrl = gameAddress(this.playUrl);
   }
 
   /** Loads the game's address; true when it was set. A 1001 goes through the login first. */
@@ -86,6 +88,10 @@ export class GameController {
     const resp = await new Getter().gamePlay(gameId);
     if (this.closed) return false;
     const code = resp.header?.code;
+    if (code === 200 && !isWebAddress(resp.playUrl)) {
+      AppToast.showToastBottom('加载游戏出现问题！');
+      return false;
+    }
     if (code === 200) {
       runInAction(() => this.setGame(resp.playUrl));
       showFloating();
