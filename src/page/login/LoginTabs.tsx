@@ -68,12 +68,12 @@ export function LoginTabs({
             <CustomUnderlineTabIndicator
               borderSide={INDICATOR}
               insets={INSETS}
-              // As wide as the label: the tab without its padding, over the bar's full height.
+              // As wide as the label: the tab without its padding, over the tab's full height.
               tab={{
                 x: selected.x + TAB_PADDING,
                 y: 0,
                 width: selected.width - 2 * TAB_PADDING,
-                height: BAR_HEIGHT,
+                height: selected.height,
               }}
             />
           )}
@@ -100,8 +100,9 @@ export function LoginTabs({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: loginTheme.page },
-  band: { backgroundColor: loginTheme.primary, height: BAR_HEIGHT },
-  tab: { height: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  // Grows with large text, and the underline stays below the labels.
+  band: { backgroundColor: loginTheme.primary, minHeight: BAR_HEIGHT },
+  tab: { minHeight: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
   selectedLabel: { fontSize: 22, fontWeight: 'bold', color: LABEL_COLOR },
   // Plain white: a paler label would fall below AA on the blue; size, weight and the line mark the choice.
   label: { fontSize: 18, color: LABEL_COLOR },
