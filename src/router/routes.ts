@@ -199,25 +199,6 @@ export const AppPages = {
       screen: onDemand(() => import('@/page/about/AboutPage').then((m) => m.AboutPage)),
       guarded: false,
     },
-    {
-      path: '/agreement/user',
-      screen: onDemand(() =>
-        import('@/page/about/UserAgreementPage').then((m) => m.UserAgreementPage),
-      ),
-      guarded: false,
-    },
-    {
-      path: '/agreement/privacy',
-      screen: onDemand(() =>
-        import('@/page/about/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
-      ),
-      guarded: false,
-    },
-    {
-      path: '/about',
-      screen: onDemand(() => import('@/page/about/AboutPage').then((m) => m.AboutPage)),
-      guarded: false,
-    },
   ] satisfies RouteEntry[] as readonly RouteEntry[],
   unknownRoute,
 };
