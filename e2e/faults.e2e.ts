@@ -168,7 +168,8 @@ async function visit(
   const finalPath = pathOf(page);
   await shot();
   let left = finalPath !== path || path === '/';
-  if (!left) {
+  // The browser's back button obeys the back key, and the game asks for it twice.
+  for (let press = 0; !left && press < (path === '/game/play' ? 2 : 1); press++) {
     await page.goBack();
     await page.waitForTimeout(300);
     left = pathOf(page) !== path;

@@ -51,6 +51,17 @@ test('an anonymous registration shows its credentials, which log in again later'
     const password = /密码：(\S+)/.exec(text)?.[1];
     assert.ok(userName && password, `credentials in: ${text}`);
 
+    // The browser's back button obeys the back key: the credentials stay until "确认".
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => setTimeout(done, 500), { once: true });
+          history.back();
+        }),
+    );
+    assert.equal(await body.innerText(), text);
+    assert.equal(new URL(page.url()).pathname, '/login');
+
     await page.getByText('确认', { exact: true }).click();
     const uid = page.getByText(/^UID:\d+$/);
     await uid.waitFor();

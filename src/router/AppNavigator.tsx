@@ -10,14 +10,20 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { config } from '@/config';
 import { ScopeContext } from '@/state/useController';
 
 import { DialogHost } from './DialogHost';
 import { RouteAuthMiddleware } from './middleware/auth';
-import { navigationRef, onBackKey, onStateChange, setRouteResolver } from './navigation';
+import {
+  navigationRef,
+  onBackKey,
+  onForeignRemove,
+  onStateChange,
+  setRouteResolver,
+} from './navigation';
 import { preloadScreens } from './onDemand';
 import { AppPages, type RouteEntry } from './routes';
 
@@ -117,7 +123,13 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
             key={route.path}
             name={route.path}
             component={route.screen}
-            listeners={{ focus: () => preloadNext(routes, route) }}
+            listeners={({ route: shown }) => ({
+              focus: () => preloadNext(routes, route),
+              // The browser's back button pops pages by itself; on phones the back key is ours.
+              ...(Platform.OS === 'web' && {
+                beforeRemove: (event) => onForeignRemove(event, shown.key),
+              }),
+            })}
           />
         ))}
       </Stack.Navigator>

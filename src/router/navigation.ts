@@ -1,5 +1,7 @@
 import {
   createNavigationContainerRef,
+  type EventArg,
+  type NavigationAction,
   type NavigationState,
   type PartialState,
   StackActions,
@@ -105,8 +107,10 @@ function open(kind: 'push' | 'replace', address: string, arg: unknown): Promise<
       },
     });
     const params: Params = { ...query, _rid: rid };
-    navigationRef.dispatch(
-      kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+    dispatchOwn(() =>
+      navigationRef.dispatch(
+        kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+      ),
     );
   });
 }
@@ -139,7 +143,32 @@ export function back(result?: unknown): void {
   const rid = navigationRef.getCurrentRoute()?.params?._rid;
   const entry = rid === undefined ? undefined : pending.get(rid);
   if (entry) entry.result = result;
-  navigationRef.goBack();
+  dispatchOwn(() => navigationRef.goBack());
+}
+
+let ownActions = 0;
+
+/** Runs one of this module's own navigation actions, which page removals let through. */
+function dispatchOwn(run: () => void): void {
+  ownActions++;
+  try {
+    run();
+  } finally {
+    ownActions--;
+  }
+}
+
+type RemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * A page is about to leave by an action that is not ours: on the web, the browser's back
+ * button. It obeys the back key: a dialog closes first, a page's own back handling is asked,
+ * and a dialog that only its controls close keeps its page.
+ */
+export function onForeignRemove(event: RemoveEvent, routeKey: string): void {
+  if (ownActions > 0 || routeKey !== overlay.focusedKey) return;
+  event.preventDefault();
+  if (!onBackKey()) dispatchOwn(() => navigationRef.dispatch(event.data.action));
 }
 
 export function showDialog<R = unknown>(
