@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
-import { followTextSize } from '@/page/compos/textSize';
+import { followTextSize } from '@/page/compos/theme';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';

@@ -13,6 +13,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { config } from '@/config';
+import { colors } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
 
 import { DialogHost } from './DialogHost';
@@ -84,7 +85,7 @@ function preloadNext(routes: readonly RouteEntry[], route: RouteEntry): void {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#ffffff', card: '#ffffff' },
+  colors: { ...DefaultTheme.colors, background: colors.page, card: colors.page },
 };
 
 const Stack = createNativeStackNavigator();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
 
 import { back, type DialogEntry, visibleDialogs } from './navigation';
@@ -41,7 +42,7 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { backgroundColor: colors.backdrop },
   center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   bottom: { justifyContent: 'flex-end' },
 });

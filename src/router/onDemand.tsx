@@ -1,7 +1,7 @@
 import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** How long a screen may take to arrive before the loading text shows. */
 export const LOADING_TEXT_DELAY_MS = 100;
@@ -116,9 +116,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
   },
-  text: { fontSize: 16, color: colors.hint },
+  text: { fontSize: textSizes.body, color: colors.hint },
   button: {
     minWidth: 120,
     paddingHorizontal: 24,
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.accent,
   },
-  buttonText: { fontSize: 16, color: '#ffffff' },
+  buttonText: { fontSize: textSizes.body, color: colors.white },
 });

@@ -1,10 +1,12 @@
 import Toast from 'react-native-root-toast';
 
+import { colors, textSizes } from '@/page/compos/theme';
+
 const look = {
   duration: Toast.durations.SHORT,
-  backgroundColor: 'rgba(0, 0, 0, 0.867)',
-  textColor: '#ffffff',
-  textStyle: { fontSize: 16 },
+  backgroundColor: colors.toast,
+  textColor: colors.white,
+  textStyle: { fontSize: textSizes.body },
   opacity: 1,
   shadow: false,
   animation: true,

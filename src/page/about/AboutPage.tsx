@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { push } from '@/router/navigation';
 
@@ -72,29 +72,29 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   logoBand: { height: 120, alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: 80, height: 80 },
-  version: { marginTop: 8, fontSize: 16, color: '#000000', textAlign: 'center' },
+  version: { marginTop: 8, fontSize: textSizes.body, color: colors.black, textAlign: 'center' },
   heading: {
     margin: 12,
     marginTop: 32,
-    fontSize: 16,
+    fontSize: textSizes.body,
     fontWeight: '600',
-    color: '#000000',
+    color: colors.black,
     textAlign: 'left',
   },
   description: {
     marginHorizontal: 12,
-    fontSize: 15,
+    fontSize: textSizes.item,
     lineHeight: 24,
-    color: '#000000',
+    color: colors.black,
     textAlign: 'left',
   },
-  band: { justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#ffffff' },
+  band: { justifyContent: 'flex-end', alignItems: 'center', backgroundColor: colors.page },
   links: { flexDirection: 'row' },
   // Line height 1.6 of the 14-point text.
-  bandText: { fontSize: 14, lineHeight: 22, color: '#000000' },
+  bandText: { fontSize: textSizes.caption, lineHeight: 22, color: colors.black },
   link: { color: colors.accent, cursor: 'pointer' },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** An agreement page: its title bar over a scrolling body of fixed paragraphs. */
 export function AgreementBody({
@@ -33,18 +34,18 @@ export function AgreementBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   // A slight shadow under the white bar.
   bar: {
     zIndex: 1,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.page,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  body: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: colors.page },
   content: { padding: 12 },
-  paragraph: { fontSize: 15, lineHeight: 24, color: '#000000', textAlign: 'left' },
+  paragraph: { fontSize: textSizes.item, lineHeight: 24, color: colors.black, textAlign: 'left' },
 });

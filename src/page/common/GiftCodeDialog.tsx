@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { back, push, showDialog } from '@/router/navigation';
 
@@ -55,5 +55,5 @@ export function showGiftCodeDialog(cardNo: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 16, color: colors.red, textAlign: 'center' },
+  code: { fontSize: textSizes.body, color: colors.red, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
+import { colors, textSizes } from '@/page/compos/theme';
 import { back, showDialog } from '@/router/navigation';
 
 /** Tells why a login failed, with the service's message. */
@@ -16,5 +17,5 @@ export function showLoginFailedDialog(message: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: '#000000', textAlign: 'center', lineHeight: 24 },
+  message: { fontSize: textSizes.body, color: colors.black, textAlign: 'center', lineHeight: 24 },
 });

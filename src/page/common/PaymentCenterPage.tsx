@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
 import { useQuery, useScreen } from '@/router/hooks';
@@ -192,7 +193,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
               >
                 <Text style={styles.label}>优惠券</Text>
                 <Text style={[styles.secondary, styles.couponText]}>{couponText()}</Text>
-                <MaterialIcons name="keyboard-arrow-right" size={22} color="#b0b0b0" />
+                <MaterialIcons name="keyboard-arrow-right" size={22} color={colors.arrow} />
               </Pressable>
             ) : null}
             <Text style={styles.heading}>在线支付</Text>
@@ -213,7 +214,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
                     >
                       <Image source={method.icon} style={styles.icon} accessibilityLabel="" />
                       <Text style={[styles.label, styles.methodTitle]}>{title}</Text>
-                      <RadioMark checked={checked} color={ORANGE} />
+                      <RadioMark checked={checked} color={colors.orange} />
                     </Pressable>
                   );
                 })}
@@ -233,29 +234,28 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
 });
 
 // Dark enough for white text on it, and for itself on white, to pass a contrast audit.
-const ORANGE = '#c43e00';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1 },
-  missing: { textAlign: 'center', marginTop: 48, fontSize: 16, color: '#222222' },
+  missing: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     paddingHorizontal: 16,
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.divider,
   },
-  label: { fontSize: 16, color: '#222222' },
-  secondary: { fontSize: 15, color: '#757575', flexShrink: 1, marginLeft: 12 },
-  amount: { fontSize: 17, fontWeight: 'bold', color: ORANGE },
+  label: { fontSize: textSizes.body, color: colors.text },
+  secondary: { fontSize: textSizes.item, color: colors.secondary, flexShrink: 1, marginLeft: 12 },
+  amount: { fontSize: textSizes.emphasis, fontWeight: 'bold', color: colors.orange },
   couponText: { flex: 1, textAlign: 'right' },
   heading: {
-    fontSize: 15,
-    color: '#555555',
+    fontSize: textSizes.item,
+    color: colors.muted,
     marginTop: 16,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -263,10 +263,15 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28 },
   methodTitle: { flex: 1, marginLeft: 12 },
   payButton: {
-    backgroundColor: ORANGE,
+    backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 54,
   },
-  payLabel: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', paddingVertical: 15 },
+  payLabel: {
+    fontSize: textSizes.title,
+    fontWeight: 'bold',
+    color: colors.white,
+    paddingVertical: 15,
+  },
 });

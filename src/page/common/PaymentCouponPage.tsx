@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useArg } from '@/router/hooks';
 import { back } from '@/router/navigation';
 
@@ -79,7 +79,7 @@ function CouponRow({
   onChoose: () => void;
 }) {
   const template = item.couponTemplate;
-  const tone = item.canUse ? RED : GREY;
+  const tone = item.canUse ? colors.red : colors.hint;
   return (
     <Pressable
       // An unusable coupon's reason strip continues the row below it.
@@ -100,59 +100,63 @@ function CouponRow({
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: item.canUse ? TEXT : GREY }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: item.canUse ? colors.text : colors.hint }]}
+          numberOfLines={1}
+        >
           {template?.title ?? ''}
         </Text>
         <Text style={styles.subtitle}>{validUntil(template?.endTime ?? 0)}</Text>
       </View>
-      <RadioMark checked={checked} color={RED} />
+      <RadioMark checked={checked} color={colors.red} />
     </Pressable>
   );
 }
 
-const RED = colors.red;
-const GREY = colors.hint;
-const TEXT = '#222222';
 // Dark enough for white text on it to pass a contrast audit.
-const ORANGE = '#c43e00';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1 },
   content: { padding: 10 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginVertical: 10 },
-  none: { fontSize: 20, color: GREY, textAlign: 'center', marginVertical: 24 },
+  heading: { fontSize: textSizes.body, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
+  none: { fontSize: textSizes.large, color: colors.hint, textAlign: 'center', marginVertical: 24 },
   gap: { marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     borderRadius: 6,
     padding: 12,
     gap: 12,
   },
   rowAboveReason: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   price: { width: 96, alignItems: 'center' },
-  priceText: { fontSize: 26, fontWeight: 'bold' },
-  currency: { fontSize: 14 },
-  desc: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+  priceText: { fontSize: textSizes.huge, fontWeight: 'bold' },
+  currency: { fontSize: textSizes.caption },
+  desc: { fontSize: textSizes.tiny, marginTop: 4, textAlign: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold' },
-  subtitle: { fontSize: 13, color: GREY, marginTop: 6 },
+  title: { fontSize: textSizes.body, fontWeight: 'bold' },
+  subtitle: { fontSize: textSizes.small, color: colors.hint, marginTop: 6 },
   reason: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     borderTopWidth: 0.5,
-    borderTopColor: '#bdbdbd',
-    color: RED,
-    fontSize: 13,
+    borderTopColor: colors.line,
+    color: colors.red,
+    fontSize: textSizes.small,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   confirm: {
-    backgroundColor: ORANGE,
+    backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 54,
   },
-  confirmLabel: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', paddingVertical: 15 },
+  confirmLabel: {
+    fontSize: textSizes.title,
+    fontWeight: 'bold',
+    color: colors.white,
+    paddingVertical: 15,
+  },
 });

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { isPayCodeAddress } from '@/common/utils/safeAddress';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors } from '@/page/compos/colors';
+import { colors } from '@/page/compos/theme';
 import { back, showDialog } from '@/router/navigation';
 
 const QUIET_BORDER = 10;

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/page/compos/theme';
+
 /** The round mark of a radio choice; the row around it carries the role and the press. */
 export function RadioMark({ checked, color }: { checked: boolean; color: string }) {
   return (
-    <View style={[styles.ring, { borderColor: checked ? color : GREY }]}>
+    <View style={[styles.ring, { borderColor: checked ? color : colors.secondary }]}>
       {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
     </View>
   );
 }
-
-const GREY = '#757575';
 
 const styles = StyleSheet.create({
   ring: {

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import type { UserResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
+import { colors, textSizes } from '@/page/compos/theme';
 import { showDialog } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -53,7 +54,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
         <TextInput
           accessibilityLabel="请输入密码"
           placeholder="请输入密码"
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.secondary}
           value={password.get()}
           onChangeText={(text) => password.set(text)}
           maxLength={MAX_LENGTH}
@@ -75,11 +76,11 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
 const styles = StyleSheet.create({
   input: {
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.outline,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 18,
-    color: '#222222',
+    fontSize: textSizes.title,
+    color: colors.text,
   },
 });

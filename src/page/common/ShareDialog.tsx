@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
+import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { back, showDialog } from '@/router/navigation';
 
@@ -113,22 +114,22 @@ const SHEET_HEIGHT = 200;
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.card,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
   },
-  heading: { fontSize: 16, color: '#222222', textAlign: 'center' },
+  heading: { fontSize: textSizes.body, color: colors.text, textAlign: 'center' },
   targets: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   target: { flex: 1, alignItems: 'center', gap: 8 },
   icon: { width: 48, height: 48 },
-  label: { fontSize: 13, color: '#444444' },
+  label: { fontSize: textSizes.small, color: colors.muted },
   cancel: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
+    borderTopColor: colors.rule,
   },
-  cancelLabel: { fontSize: 16, color: '#444444' },
+  cancelLabel: { fontSize: textSizes.body, color: colors.muted },
 });

@@ -3,13 +3,23 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 
 const tones = {
   // The login screens' blue bar with white text.
-  brand: { background: colors.accent, text: '#ffffff', action: '#ffffff', border: 'transparent' },
-  plain: { background: '#ffffff', text: '#222222', action: colors.accent, border: '#e6e6e6' },
+  brand: {
+    background: colors.accent,
+    text: colors.white,
+    action: colors.white,
+    border: 'transparent',
+  },
+  plain: {
+    background: colors.page,
+    text: colors.text,
+    action: colors.accent,
+    border: colors.divider,
+  },
 } as const;
 
 /**
@@ -79,8 +89,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 19, fontWeight: '500', marginLeft: 8 },
+  title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', marginLeft: 8 },
   centered: { marginLeft: 0, textAlign: 'center' },
   action: { flexShrink: 1, paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
-  actionLabel: { fontSize: 15 },
+  actionLabel: { fontSize: textSizes.item },
 });

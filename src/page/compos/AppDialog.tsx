@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 
 export interface DialogAction {
   label: string;
@@ -54,15 +54,15 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222', textAlign: 'center' },
+  title: { fontSize: textSizes.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
   body: { marginTop: 14 },
-  text: { fontSize: 16, color: '#000000', lineHeight: 24 },
+  text: { fontSize: textSizes.body, color: colors.black, lineHeight: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 64 },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1, borderColor: colors.accent },
-  label: { fontSize: 15, color: colors.accent, textAlign: 'center' },
-  filledLabel: { color: '#ffffff' },
+  label: { fontSize: textSizes.item, color: colors.accent, textAlign: 'center' },
+  filledLabel: { color: colors.white },
 });

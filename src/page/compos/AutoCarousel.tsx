@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/page/compos/theme';
+
 const INTERVAL_MS = 3000;
 const TRANSITION_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
@@ -179,6 +181,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { flexDirection: 'row', height: '100%' },
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', flexDirection: 'row', gap: 3 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
-  activeDot: { backgroundColor: '#ffffff' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
+  activeDot: { backgroundColor: colors.white },
 });

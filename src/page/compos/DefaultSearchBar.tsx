@@ -2,11 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 
 export const SEARCH_HINT = '请输入搜索的内容';
-export const SEARCH_HINT_COLOR = colors.hint;
 
 /** The look of the search field: a light rounded box with a search icon before its content. */
 export function SearchFieldFrame({
@@ -18,7 +17,7 @@ export function SearchFieldFrame({
 }) {
   return (
     <View style={[styles.field, style]}>
-      <MaterialIcons name="search" size={28} color={SEARCH_HINT_COLOR} />
+      <MaterialIcons name="search" size={28} color={colors.hint} />
       {children}
     </View>
   );
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: '#f0f1f5',
+    backgroundColor: colors.field,
   },
-  hint: { flex: 1, fontSize: 15, color: SEARCH_HINT_COLOR },
+  hint: { flex: 1, fontSize: textSizes.item, color: colors.hint },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 
 const COLUMNS = 4;
 const GAP = 12;
@@ -55,7 +56,13 @@ const styles = StyleSheet.create({
   // As tall as its content, so that two lines of name fit however large the text is.
   cell: { flex: 1, alignItems: 'center', padding: 6, paddingBottom: 10, gap: 6 },
   cellSpace: { flex: 1 },
-  card: { backgroundColor: '#ffffff', borderRadius: 10 },
+  card: { backgroundColor: colors.card, borderRadius: 10 },
   icon: { width: '100%', aspectRatio: 1 },
-  name: { fontSize: 13, lineHeight: 18, minHeight: 36, color: '#222222', textAlign: 'center' },
+  name: {
+    fontSize: textSizes.small,
+    lineHeight: 18,
+    minHeight: 36,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from '@/common/utils/safeAddress';
-
-import { colors } from './colors';
+import { colors } from '@/page/compos/theme';
 
 export interface FrameProps {
   /** The picture's network address; an empty or non-http(s) one shows the fallback at once. */

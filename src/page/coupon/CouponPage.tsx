@@ -13,7 +13,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
@@ -103,12 +103,10 @@ export function CouponPage() {
   );
 }
 
-const ACCENT = colors.red;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
-  notice: { textAlign: 'center', marginTop: 48, fontSize: 16, color: '#555555' },
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
+  notice: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.muted },
+  list: { flex: 1, backgroundColor: colors.card },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,21 +114,21 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.divider,
   },
   icon: { width: 40, height: 40 },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: '#222222' },
-  subtitle: { fontSize: 13, color: '#757575', marginTop: 4 },
+  title: { fontSize: textSizes.body, color: colors.text },
+  subtitle: { fontSize: textSizes.small, color: colors.secondary, marginTop: 4 },
   button: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.red,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  buttonLabel: { fontSize: 14, color: ACCENT },
+  buttonLabel: { fontSize: textSizes.caption, color: colors.red },
   // Light, yet still readable: the button keeps working.
-  claimedButton: { borderColor: '#e0e0e0' },
-  claimedLabel: { color: '#767676' },
+  claimedButton: { borderColor: colors.divider },
+  claimedLabel: { color: colors.secondary },
 });

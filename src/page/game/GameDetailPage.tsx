@@ -7,10 +7,10 @@ import { type GameDetailResp, GameDetailRespSchema } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
 import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useQuery, useScreen } from '@/router/hooks';
 import { push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
@@ -143,32 +143,50 @@ export function GameDetailPage() {
   );
 }
 
-const ACCENT = colors.accent;
-const DIVIDER = '#e6e6e6';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', gap: 14, paddingBottom: 12 },
   headerIcon: { width: 90, height: 90 },
   headerText: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#222222', alignSelf: 'stretch' },
+  title: {
+    fontSize: textSizes.large,
+    fontWeight: 'bold',
+    color: colors.text,
+    alignSelf: 'stretch',
+  },
   playButton: {
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     borderRadius: 18,
     paddingHorizontal: 22,
     paddingVertical: 8,
   },
-  playLabel: { fontSize: 15, color: '#ffffff' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  playLabel: { fontSize: textSizes.item, color: colors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   gap: { height: 12 },
   pictures: { height: 200, flexGrow: 0 },
   pictureRow: { gap: 8 },
   picture: { width: 112, height: 200 },
-  description: { fontSize: 14, lineHeight: 22, color: '#757575', marginTop: 12 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
-  noGifts: { textAlign: 'center', color: colors.hint, fontSize: 14, paddingVertical: 16 },
+  description: {
+    fontSize: textSizes.caption,
+    lineHeight: 22,
+    color: colors.secondary,
+    marginTop: 12,
+  },
+  heading: {
+    fontSize: textSizes.emphasis,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  noGifts: {
+    textAlign: 'center',
+    color: colors.hint,
+    fontSize: textSizes.caption,
+    paddingVertical: 16,
+  },
   gifts: { height: 160 },
   giftRow: {
     flexDirection: 'row',
@@ -176,17 +194,17 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER,
+    borderBottomColor: colors.divider,
   },
-  giftTitle: { flex: 1, fontSize: 15, color: '#222222' },
+  giftTitle: { flex: 1, fontSize: textSizes.item, color: colors.text },
   claimButton: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
-  claimLabel: { fontSize: 14, color: ACCENT },
+  claimLabel: { fontSize: textSizes.caption, color: colors.accent },
   more: { alignItems: 'center', paddingVertical: 10 },
-  moreLabel: { fontSize: 14, color: ACCENT },
+  moreLabel: { fontSize: textSizes.caption, color: colors.accent },
 });

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppToast } from '@/common/toast/AppToast';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
-import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { back, push, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
@@ -133,7 +133,7 @@ export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
         style={styles.close}
         onPress={closeFloatCenter}
       >
-        <MaterialIcons name="close" size={24} color="#666666" />
+        <MaterialIcons name="close" size={24} color={colors.hint} />
       </Pressable>
       <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
       <Text style={styles.name} numberOfLines={1}>
@@ -172,7 +172,7 @@ export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
     borderRadius: 12,
     alignItems: 'center',
     paddingTop: 20,
@@ -181,18 +181,18 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 10, right: 10, padding: 2 },
   avatar: { width: 60, height: 60 },
-  name: { fontSize: 16, color: '#222222', marginTop: 8, maxWidth: '80%' },
+  name: { fontSize: textSizes.body, color: colors.text, marginTop: 8, maxWidth: '80%' },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#dddddd',
+    backgroundColor: colors.rule,
     marginTop: 12,
     marginBottom: 6,
   },
-  warning: { fontSize: 13, color: colors.red, marginTop: 4 },
+  warning: { fontSize: textSizes.small, color: colors.red, marginTop: 4 },
   grid: { alignSelf: 'stretch', marginTop: 8 },
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 45, height: 45, borderRadius: 10 },
-  label: { fontSize: 12, color: '#444444', marginTop: 6 },
+  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
 import { useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
@@ -95,7 +96,7 @@ export function GamePlayPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 16, color: '#ffffff' },
+  loadingText: { fontSize: textSizes.body, color: colors.white },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, textSizes } from '@/page/compos/theme';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
-import { giftTheme } from '@/page/menu/gifts/giftTheme';
 import { useController } from '@/state/useController';
 
 /** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
@@ -48,19 +48,19 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.rule,
   },
   text: { flex: 1, gap: 6 },
-  title: { fontSize: 15, color: giftTheme.text },
-  content: { fontSize: 12, color: giftTheme.grey },
+  title: { fontSize: textSizes.item, color: colors.text },
+  content: { fontSize: textSizes.tiny, color: colors.hint },
   claim: {
     width: 72,
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: giftTheme.accent,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  claimLabel: { fontSize: 14, color: giftTheme.accent },
+  claimLabel: { fontSize: textSizes.caption, color: colors.accent },
 });

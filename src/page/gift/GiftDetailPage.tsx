@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/theme';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
-import { giftTheme } from '@/page/menu/gifts/giftTheme';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
@@ -83,5 +83,5 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
-  band: { height: 10, backgroundColor: giftTheme.page },
+  band: { height: 10, backgroundColor: colors.greyPage },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** A labelled block of the gift detail: the label on a grey band, its text below. */
 export function GiftDetailTextItem({ label, text }: { label: string; text: string }) {
@@ -16,16 +16,16 @@ export function GiftDetailTextItem({ label, text }: { label: string; text: strin
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 15,
-    color: '#000000',
-    backgroundColor: giftTheme.page,
+    fontSize: textSizes.item,
+    color: colors.black,
+    backgroundColor: colors.greyPage,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
   text: {
-    fontSize: 14,
+    fontSize: textSizes.caption,
     lineHeight: 21,
-    color: giftTheme.grey,
+    color: colors.hint,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

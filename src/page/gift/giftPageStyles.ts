@@ -1,42 +1,42 @@
 import { StyleSheet } from 'react-native';
 
-import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** The look shared by the gift detail and the per-game gift list. */
 export const giftPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   header: { flexDirection: 'row', gap: 14, padding: 16 },
   icon: { width: 90, height: 90 },
   headerText: { flex: 1, justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: 'bold', color: giftTheme.text },
+  title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
   filledButton: {
     minWidth: 80,
     minHeight: 32,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: giftTheme.accent,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   start: { alignSelf: 'flex-start' },
-  filledLabel: { fontSize: 14, color: '#ffffff' },
+  filledLabel: { fontSize: textSizes.caption, color: colors.white },
   outlinedButton: {
     minWidth: 80,
     minHeight: 32,
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: giftTheme.accent,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedLabel: { fontSize: 14, color: giftTheme.accent },
+  outlinedLabel: { fontSize: textSizes.caption, color: colors.accent },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: {
-    fontSize: 17,
+    fontSize: textSizes.emphasis,
     fontWeight: 'bold',
-    color: giftTheme.text,
+    color: colors.text,
     marginTop: 16,
     marginBottom: 4,
   },

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppToast } from '@/common/toast/AppToast';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 import { LoginField } from './LoginField';
-import { loginTheme } from './loginTheme';
 import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** "/login/account_forget": a new password after an SMS code check. */
@@ -75,6 +75,6 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
 });

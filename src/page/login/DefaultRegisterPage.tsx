@@ -4,12 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { loginAssets } from './loginAssets';
 import { LoginController } from './LoginController';
-import { loginTheme } from './loginTheme';
 
 const ICON = 22;
 
@@ -33,17 +33,17 @@ export function DefaultRegisterPage() {
           onPress={() => void login.doQQLogin()}
         />
         <Choice
-          icon={<MaterialIcons name="account-circle" size={ICON} color={loginTheme.primary} />}
+          icon={<MaterialIcons name="account-circle" size={ICON} color={colors.accent} />}
           label="账号密码注册"
           onPress={() => AppToast.showToastCenter('暂时不开放账号密码注册')}
         />
         <Choice
-          icon={<MaterialIcons name="smartphone" size={ICON} color={loginTheme.primary} />}
+          icon={<MaterialIcons name="smartphone" size={ICON} color={colors.accent} />}
           label="使用手机号注册"
           onPress={() => void push('/register/phone')}
         />
         <Choice
-          icon={<MaterialIcons name="flight" size={ICON} color={loginTheme.primary} />}
+          icon={<MaterialIcons name="flight" size={ICON} color={colors.accent} />}
           label="注册游客账号"
           onPress={() => void login.doAnonymityLogin()}
         />
@@ -66,14 +66,14 @@ function Choice({ icon, label, onPress }: { icon: ReactNode; label: string; onPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   column: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32, alignItems: 'stretch' },
   logo: { width: 100, height: 100, alignSelf: 'center', borderRadius: 20 },
   title: {
-    fontSize: 26,
+    fontSize: textSizes.huge,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: loginTheme.text,
+    color: colors.text,
     marginTop: 12,
     marginBottom: 24,
   },
@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: loginTheme.primary,
+    borderColor: colors.accent,
     marginTop: 14,
   },
-  pressed: { backgroundColor: '#eef4ff' },
+  pressed: { backgroundColor: colors.accentPressed },
   icon: { width: ICON, height: ICON },
-  label: { fontSize: 18, color: loginTheme.text, marginLeft: 10 },
+  label: { fontSize: textSizes.title, color: colors.text, marginLeft: 10 },
 });

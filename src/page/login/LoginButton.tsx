@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { loginTheme } from './loginTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** The full-width main button of a login form. Never disabled: the checks run on press. */
 export function LoginButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -28,13 +28,13 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 46,
     borderRadius: 23,
-    backgroundColor: loginTheme.primary,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 17, color: '#ffffff' },
+  label: { fontSize: textSizes.emphasis, color: colors.white },
   text: { paddingHorizontal: 8, paddingVertical: 6 },
-  textLabel: { fontSize: 15, color: loginTheme.primary },
+  textLabel: { fontSize: textSizes.item, color: colors.accent },
 });

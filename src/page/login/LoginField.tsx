@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
-import { loginTheme } from './loginTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,12 +33,12 @@ export function LoginField({
   return (
     <View style={[styles.row, focused && styles.focused]}>
       {icon !== undefined && (
-        <MaterialIcons name={icon} size={22} color={loginTheme.hint} style={styles.icon} />
+        <MaterialIcons name={icon} size={22} color={colors.hint} style={styles.icon} />
       )}
       <TextInput
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={loginTheme.hint}
+        placeholderTextColor={colors.hint}
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
@@ -60,16 +60,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bdbdbd',
+    borderBottomColor: colors.line,
     minHeight: 52,
   },
   // The line under the field shows where typing goes, in place of the browser's outline.
-  focused: { borderBottomColor: loginTheme.primary, borderBottomWidth: 2 },
+  focused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
   icon: { marginRight: 10 },
   input: {
     flex: 1,
-    fontSize: 16,
-    color: loginTheme.text,
+    fontSize: textSizes.body,
+    color: colors.text,
     paddingVertical: 12,
     outlineStyle: 'solid',
     outlineWidth: 0,

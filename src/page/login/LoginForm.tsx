@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors, textSizes } from '@/page/compos/theme';
+
 import { LoginOauthOptions } from './LoginOauthOptions';
-import { loginTheme } from './loginTheme';
 
 /** The scrolling column of a login tab: a hint, the form's own fields, the other ways in. */
 export function LoginForm({ hint, children }: { hint: string; children: ReactNode }) {
@@ -17,5 +18,5 @@ export function LoginForm({ hint, children }: { hint: string; children: ReactNod
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
-  hint: { fontSize: 14, color: loginTheme.hint, marginBottom: 8 },
+  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { back, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
@@ -7,7 +8,6 @@ import { useController } from '@/state/useController';
 import { loginAssets } from './loginAssets';
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
-import { loginTheme } from './loginTheme';
 
 /** The other ways in, under each login form. */
 export function LoginOauthOptions() {
@@ -65,12 +65,12 @@ function Entry({
 
 const styles = StyleSheet.create({
   forget: { alignSelf: 'flex-end', paddingVertical: 12 },
-  link: { fontSize: 14, color: loginTheme.primary },
-  caption: { fontSize: 14, color: loginTheme.hint, textAlign: 'center', marginTop: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 12 },
+  link: { fontSize: textSizes.caption, color: colors.accent },
+  caption: { fontSize: textSizes.caption, color: colors.hint, textAlign: 'center', marginTop: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
   entries: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
   entry: { alignItems: 'center', paddingHorizontal: 8 },
   icon: { width: 50, height: 50 },
-  entryLabel: { fontSize: 14, color: loginTheme.text, marginTop: 6 },
-  invite: { fontSize: 14, color: loginTheme.hint, textAlign: 'center', marginTop: 24 },
+  entryLabel: { fontSize: textSizes.caption, color: colors.text, marginTop: 6 },
+  invite: { fontSize: textSizes.caption, color: colors.hint, textAlign: 'center', marginTop: 24 },
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -30,5 +31,5 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -12,13 +12,11 @@ import {
 } from 'react-native';
 
 import { CustomUnderlineTabIndicator } from '@/page/compos/CustomUnderlineTabIndicator';
-
-import { loginTheme } from './loginTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 const BAR_HEIGHT = 52;
 const TAB_PADDING = 16;
-const LABEL_COLOR = '#ffffff';
-const INDICATOR = { width: 5, color: LABEL_COLOR };
+const INDICATOR = { width: 5, color: colors.white };
 const INSETS = { left: 0, top: 5, right: 0, bottom: 8 };
 
 /**
@@ -99,11 +97,11 @@ export function LoginTabs({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   // Grows with large text, and the underline stays below the labels.
-  band: { backgroundColor: loginTheme.primary, minHeight: BAR_HEIGHT },
+  band: { backgroundColor: colors.accent, minHeight: BAR_HEIGHT },
   tab: { minHeight: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
-  selectedLabel: { fontSize: 22, fontWeight: 'bold', color: LABEL_COLOR },
+  selectedLabel: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.white },
   // Plain white: a paler label would fall below AA on the blue; size, weight and the line mark the choice.
-  label: { fontSize: 18, color: LABEL_COLOR },
+  label: { fontSize: textSizes.title, color: colors.white },
 });

@@ -2,9 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors, textSizes } from '@/page/compos/theme';
 
 import { loginAssets } from './loginAssets';
-import { loginTheme } from './loginTheme';
 
 /** "/login/trouble": how to reach customer service. */
 export function LoginTroublePage() {
@@ -21,8 +21,8 @@ export function LoginTroublePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { alignItems: 'center', paddingTop: 48, gap: 20 },
-  text: { fontSize: 20, color: loginTheme.text },
+  text: { fontSize: textSizes.large, color: colors.text },
   qr: { width: 220, height: 220 },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, textSizes } from '@/page/compos/theme';
+
 import { LoginTextButton } from './LoginButton';
 import { LoginField } from './LoginField';
-import { loginTheme } from './loginTheme';
 
 /** The hint, the phone field and the code field with its request button, as the phone forms show them. */
 export function PhoneCodeFields({
@@ -44,5 +45,5 @@ export function PhoneCodeFields({
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 14, color: loginTheme.hint, marginBottom: 8 },
+  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: 8 },
 });

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useArg } from '@/router/hooks';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
-import { loginTheme } from './loginTheme';
 
 /** "/login/sms_check": typing the code that was sent to the phone. */
 export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
@@ -43,7 +43,7 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
         <TextInput
           accessibilityLabel="请输入短信验证码"
           placeholder="请输入短信验证码"
-          placeholderTextColor={loginTheme.hint}
+          placeholderTextColor={colors.hint}
           value={code}
           onChangeText={setCode}
           maxLength={6}
@@ -61,28 +61,28 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { paddingHorizontal: 24, paddingTop: 24 },
-  heading: { fontSize: 30, fontWeight: 'bold', color: loginTheme.text },
+  heading: { fontSize: textSizes.display, fontWeight: 'bold', color: colors.text },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 16,
   },
-  phone: { fontSize: 18, color: loginTheme.text },
-  countdown: { fontSize: 16, color: loginTheme.primary },
+  phone: { fontSize: textSizes.title, color: colors.text },
+  countdown: { fontSize: textSizes.body, color: colors.accent },
   code: {
     marginTop: 24,
-    fontSize: 30,
+    fontSize: textSizes.display,
     letterSpacing: 12,
-    color: loginTheme.text,
+    color: colors.text,
     paddingVertical: 10,
     borderBottomWidth: 2,
-    borderBottomColor: loginTheme.primary,
+    borderBottomColor: colors.accent,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   // The hint is smaller than the code it asks for.
-  codeHint: { fontSize: 18, letterSpacing: 0 },
+  codeHint: { fontSize: textSizes.title, letterSpacing: 0 },
 });

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
+import { colors } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
-import { loginTheme } from './loginTheme';
 import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** "/register/phone": a new account by phone; the code itself is typed on the SMS check page. */
@@ -46,6 +46,6 @@ export function RegisterPhonePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: loginTheme.page },
+  page: { flex: 1, backgroundColor: colors.page },
   column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { LocalStorage } from '@/common/storage/LocalStorage';
 import { config } from '@/config';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import type { UpdateApk } from '@/page/update/UpdateApk';
 import { platform } from '@/platform';
 import { back, push, showDialog } from '@/router/navigation';
@@ -66,6 +66,6 @@ function showConsentDialog(update: UpdateApk): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 16, color: '#000000', lineHeight: 24 },
+  body: { fontSize: textSizes.body, color: colors.black, lineHeight: 24 },
   link: { color: colors.accent, cursor: 'pointer' },
 });

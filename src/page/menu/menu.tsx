@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { UpdateApk } from '@/page/update/UpdateApk';
 import { useBackKey } from '@/router/hooks';
 
@@ -62,7 +62,7 @@ export function MenuPage() {
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
-          const color = index === selected ? SELECTED : UNSELECTED;
+          const color = index === selected ? colors.accent : colors.hint;
           return (
             <Pressable
               key={tab.label}
@@ -81,18 +81,15 @@ export function MenuPage() {
   );
 }
 
-const SELECTED = colors.accent;
-const UNSELECTED = colors.hint;
-
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#ffffff' },
+  shell: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.rule,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: textSizes.tiny, marginTop: 2 },
 });

@@ -6,9 +6,9 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
-import { SEARCH_HINT, SEARCH_HINT_COLOR, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
+import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
@@ -76,7 +76,7 @@ export const SearchPage = observer(function SearchPage() {
             onChangeText={setInput}
             onSubmitEditing={onSearch}
             placeholder={SEARCH_HINT}
-            placeholderTextColor={SEARCH_HINT_COLOR}
+            placeholderTextColor={colors.hint}
             returnKeyType="search"
             autoFocus
             caretHidden
@@ -127,32 +127,30 @@ function ResultCard({ game }: { game: CommonMessage_GameItem }) {
   );
 }
 
-const ACCENT = colors.accent;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   field: { flex: 1 },
   // No focus ring in browsers: the field's own box is the frame.
   input: {
     flex: 1,
     height: 35,
     paddingVertical: 0,
-    fontSize: 15,
-    color: '#222222',
+    fontSize: textSizes.item,
+    color: colors.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   history: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  heading: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   chip: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  chipLabel: { fontSize: 14, color: ACCENT },
+  chipLabel: { fontSize: textSizes.caption, color: colors.accent },
   results: { paddingHorizontal: 12, paddingBottom: 12 },
   card: {
     flexDirection: 'row',
@@ -160,18 +158,18 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
   icon: { width: 60, height: 60 },
   cardText: { flex: 1, gap: 4 },
-  gameName: { fontSize: 20, color: '#222222' },
-  summary: { fontSize: 14, color: '#757575' },
+  gameName: { fontSize: textSizes.large, color: colors.text },
+  summary: { fontSize: textSizes.caption, color: colors.secondary },
   play: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  playLabel: { fontSize: 14, color: ACCENT },
+  playLabel: { fontSize: textSizes.caption, color: colors.accent },
 });

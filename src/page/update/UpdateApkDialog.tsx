@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { UpdateApkResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { back, showDialog } from '@/router/navigation';
 
 /**
@@ -38,6 +38,6 @@ export function showUpdateDialog(offer: UpdateApkResp, accept: () => void): void
 
 const styles = StyleSheet.create({
   content: { maxHeight: 320 },
-  text: { fontSize: 16, color: '#000000', lineHeight: 24 },
-  forced: { flex: 1, fontSize: 14, color: colors.red },
+  text: { fontSize: textSizes.body, color: colors.black, lineHeight: 24 },
+  forced: { flex: 1, fontSize: textSizes.caption, color: colors.red },
 });

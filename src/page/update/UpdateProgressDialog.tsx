@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 
 import type { DownloadProgress } from './UpdateApk';
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
     borderRadius: 15,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -46,6 +46,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 35, height: 35 },
-  message: { marginLeft: 16, fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  count: { marginTop: 8, textAlign: 'right', fontSize: 14, color: colors.hint },
+  message: {
+    marginLeft: 16,
+    fontSize: textSizes.emphasis,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  count: { marginTop: 8, textAlign: 'right', fontSize: textSizes.caption, color: colors.hint },
 });

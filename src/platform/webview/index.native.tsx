@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { colors } from '@/page/compos/theme';
+
 import { deliver, originOf } from './channelMessage';
 import type { GameWebViewProps } from './types';
 
@@ -54,4 +56,4 @@ export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps)
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: colors.black } });

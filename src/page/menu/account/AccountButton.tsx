@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /**
  * The full-width button of the account pages; `flat` is the grey text button of a finished step,
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.accent },
   flat: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 20, color: '#ffffff' },
+  label: { fontSize: textSizes.large, color: colors.white },
   flatLabel: { color: colors.hint },
 });

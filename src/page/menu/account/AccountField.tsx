@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -78,25 +78,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
   },
   // The border shows where typing goes, in place of the browser's outline.
   focused: { borderColor: colors.accent, borderWidth: 2, paddingHorizontal: 11 },
-  readOnly: { backgroundColor: '#f5f5f5' },
+  readOnly: { backgroundColor: colors.readOnly },
   icon: { marginRight: 10 },
   input: {
     flex: 1,
     // The web's text field has a width of its own, wider than a narrow column.
     minWidth: 0,
-    fontSize: 24,
+    fontSize: textSizes.input,
     fontWeight: 'bold',
-    color: '#222222',
+    color: colors.text,
     paddingVertical: 12,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  hint: { fontSize: 18, fontWeight: 'normal' },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: colors.hint },
+  hint: { fontSize: textSizes.title, fontWeight: 'normal' },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: textSizes.small, color: colors.hint },
 });

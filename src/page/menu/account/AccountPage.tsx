@@ -5,8 +5,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
-import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
@@ -63,7 +63,7 @@ export const AccountPage = observer(function AccountPage() {
         >
           <Image source={noLogin} style={styles.noLogin} accessibilityLabel="" />
           <Text style={[styles.title, styles.names]}>点击登录账号</Text>
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
         </Pressable>
       )}
       <View style={styles.gap} />
@@ -76,27 +76,24 @@ export const AccountPage = observer(function AccountPage() {
             accessibilityRole="button"
             onPress={() => entry.open(user)}
           >
-            <MaterialIcons name={entry.icon} size={22} color={ICON} />
+            <MaterialIcons name={entry.icon} size={22} color={colors.accent} />
             <Text style={styles.rowTitle}>{entry.title}</Text>
-            <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+            <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
           </Pressable>
         ))}
     </ScrollView>
   );
 });
 
-const ICON = colors.accent;
-const ARROW = '#b0b0b0';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
-  panel: { backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
+  panel: { backgroundColor: colors.card },
   card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: { width: 60, height: 60 },
   noLogin: { width: 60, height: 60, borderRadius: 10 },
   names: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  subtitle: { fontSize: 14, color: colors.hint, marginTop: 6 },
+  title: { fontSize: textSizes.title, fontWeight: '600', color: colors.text },
+  subtitle: { fontSize: textSizes.caption, color: colors.hint, marginTop: 6 },
   gap: { height: 20 },
   row: {
     flexDirection: 'row',
@@ -104,7 +101,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
-  rowTitle: { flex: 1, marginLeft: 14, fontSize: 16, color: '#333333' },
+  rowTitle: { flex: 1, marginLeft: 14, fontSize: textSizes.body, color: colors.text },
 });

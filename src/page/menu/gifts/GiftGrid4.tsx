@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GiftsResp_GameGift } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 
-import { giftTheme } from './giftTheme';
 import { SectionTitle } from './SectionTitle';
 
 const COLUMNS = 4;
@@ -57,12 +57,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     padding: 6,
-    backgroundColor: giftTheme.card,
+    backgroundColor: colors.card,
     borderRadius: 10,
   },
   space: { flex: 1 },
   icon: { width: '100%', aspectRatio: 1 },
-  name: { fontSize: 13, color: giftTheme.text, alignSelf: 'stretch', textAlign: 'center' },
-  count: { fontSize: 12, color: giftTheme.grey },
-  total: { color: giftTheme.red },
+  name: {
+    fontSize: textSizes.small,
+    color: colors.text,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  count: { fontSize: textSizes.tiny, color: colors.hint },
+  total: { color: colors.red },
 });

@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { NetworkImage } from '@/page/compos/NetworkImage';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { GiftController } from './GiftController';
 import { GiftProgress } from './GiftProgress';
-import { giftTheme } from './giftTheme';
 
 const fallback = require('../../../../assets/images/icon/default_picture_rectangle.png');
 
@@ -54,23 +54,23 @@ export function GiftListBox({ gift }: { gift: CommonMessage_GiftItem }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: giftTheme.card,
+    backgroundColor: colors.card,
     borderRadius: 6,
     marginBottom: 8,
   },
   detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   icon: { width: 70, height: 70 },
   middle: { flex: 1, minHeight: 70, justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '600', color: giftTheme.text },
-  content: { fontSize: 12, color: giftTheme.grey },
+  title: { fontSize: textSizes.item, fontWeight: '600', color: colors.text },
+  content: { fontSize: textSizes.tiny, color: colors.hint },
   side: { justifyContent: 'center', paddingRight: 10 },
   claim: {
     minWidth: 80,
     minHeight: 32,
     borderRadius: 16,
-    backgroundColor: giftTheme.accent,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  claimLabel: { fontSize: 14, color: '#ffffff' },
+  claimLabel: { fontSize: textSizes.caption, color: colors.white },
 });

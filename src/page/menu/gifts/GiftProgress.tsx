@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { giftTheme } from './giftTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** The share of a gift's codes still left: a thin bar and "剩余" with the percentage. */
 export function GiftProgress({ value, percentText }: { value: number; percentText: string }) {
@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 6,
     borderRadius: 3,
-    backgroundColor: giftTheme.track,
+    backgroundColor: colors.track,
     overflow: 'hidden',
   },
-  bar: { height: 6, borderRadius: 3, backgroundColor: giftTheme.bar },
-  label: { fontSize: 12, color: giftTheme.grey },
-  percent: { color: giftTheme.red },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.progress },
+  label: { fontSize: textSizes.tiny, color: colors.hint },
+  percent: { color: colors.red },
 });

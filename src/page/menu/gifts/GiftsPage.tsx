@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
@@ -9,7 +10,6 @@ import { GiftBannerGrid } from './GiftBannerGrid';
 import { GiftController } from './GiftController';
 import { GiftGrid4 } from './GiftGrid4';
 import { GiftList } from './GiftList';
-import { giftTheme } from './giftTheme';
 
 /** The gifts tab: banners, games with gifts and recommended gifts, loaded once. */
 export const GiftsPage = observer(function GiftsPage() {
@@ -45,21 +45,21 @@ export const GiftsPage = observer(function GiftsPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: giftTheme.page },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: colors.divider,
   },
-  title: { flex: 1, fontSize: 19, fontWeight: '500', color: giftTheme.text },
+  title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', color: colors.text },
   action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  actionLabel: { fontSize: 15, color: giftTheme.accent },
+  actionLabel: { fontSize: textSizes.item, color: colors.accent },
   body: { flex: 1 },
   content: { padding: 12, gap: 16 },
   statusLine: { height: 60, justifyContent: 'center' },
-  status: { textAlign: 'center', fontSize: 16, color: giftTheme.grey },
+  status: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { giftTheme } from './giftTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** A bold heading over a section of the gifts tab. */
 export function SectionTitle({ title }: { title: string }) {
@@ -13,9 +13,9 @@ export function SectionTitle({ title }: { title: string }) {
 
 export const sectionTitleStyle = StyleSheet.create({
   title: {
-    fontSize: 18,
+    fontSize: textSizes.title,
     fontWeight: 'bold',
-    color: giftTheme.text,
+    color: colors.text,
     textAlign: 'left',
     marginVertical: 8,
   },

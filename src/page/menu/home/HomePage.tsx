@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
 import { CustomUnderlineTabIndicator, type Rect } from '@/page/compos/CustomUnderlineTabIndicator';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 
 import { MenuHome } from './MenuHome';
 
-const TAB_COLOR = '#222222';
 const INDICATOR = {
   borderSide: { width: 5, color: colors.accent },
   insets: { left: 0, top: 5, right: 0, bottom: 8 },
@@ -56,7 +55,7 @@ export function HomePage() {
           style={styles.searchButton}
           onPress={() => void push('/search')}
         >
-          <MaterialIcons name="search" size={20} color={TAB_COLOR} />
+          <MaterialIcons name="search" size={20} color={colors.text} />
         </Pressable>
       </View>
       <Page />
@@ -65,17 +64,17 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.page },
   appBar: {
     minHeight: 45,
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.page,
   },
   tabBar: { flex: 1 },
   tabs: { paddingHorizontal: 12, gap: 20, alignItems: 'stretch' },
   tab: { justifyContent: 'center' },
-  label: { fontSize: 18, color: TAB_COLOR },
-  selectedLabel: { fontSize: 22, fontWeight: 'bold', color: TAB_COLOR },
+  label: { fontSize: textSizes.title, color: colors.text },
+  selectedLabel: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.text },
   searchButton: { width: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/page/compos/colors';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useController } from '@/state/useController';
 
 import { HomeBanner } from './HomeBanner';
@@ -32,8 +32,8 @@ export const MenuHome = observer(function MenuHome() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   content: { padding: 12, gap: 16 },
   statusLine: { height: 60, justifyContent: 'center' },
-  status: { textAlign: 'center', fontSize: 16, color: colors.hint },
+  status: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { GameGrid } from '@/page/compos/GameGrid';
+import { colors, textSizes } from '@/page/compos/theme';
 import { MyRouter } from '@/router/router';
 
 /** One catalogue module: its title over a four-column grid of its games. */
@@ -22,5 +23,5 @@ export function MenuHomeModuleByGrid4({
 
 const styles = StyleSheet.create({
   module: { gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
 });

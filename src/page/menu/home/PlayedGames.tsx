@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageVerticalRadius } from '@/page/compos/ImageVerticalRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { MyRouter } from '@/router/router';
 
 const HEIGHT = 60;
@@ -30,7 +31,7 @@ export function PlayedGames({ games }: { games: readonly CommonMessage_GameItem[
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222222' },
+  title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
   row: { height: HEIGHT, flexGrow: 0 },
   game: { width: HEIGHT, height: HEIGHT, marginRight: 10 },
   fill: { width: '100%', height: '100%' },

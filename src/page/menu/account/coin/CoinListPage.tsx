@@ -17,8 +17,8 @@ import type { CoinListResp_List } from '@/net/models/box_pb';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
@@ -79,9 +79,9 @@ export const CoinListPage = observer(function CoinListPage() {
           accessibilityLabel="平台币充值"
           onPress={() => void push('/account/coin/recharge')}
         >
-          <MaterialIcons name="event" size={22} color={BLUE} />
+          <MaterialIcons name="event" size={22} color={colors.coin} />
           <Text style={styles.rechargeTitle}>平台币充值</Text>
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={ARROW} />
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
         </Pressable>
         <View style={[styles.panel, styles.historyPanel]}>
           {controller.coinList.length === 0 ? (
@@ -115,13 +115,13 @@ const CoinRow = memo(function CoinRow({
     <View style={styles.entry}>
       <View style={{ width: titleWidth }}>
         <View style={styles.line}>
-          <MaterialIcons name="title" size={18} color={BLUE} />
+          <MaterialIcons name="title" size={18} color={colors.coin} />
           <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
             {row.desc}
           </Text>
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="timer" size={16} color={GREY} />
+          <MaterialIcons name="timer" size={16} color={colors.secondary} />
           <Text style={styles.time}>
             {format(new Date(row.createdAt * 1000), 'yyyy-MM-dd HH:mm:ss')}
           </Text>
@@ -133,36 +133,37 @@ const CoinRow = memo(function CoinRow({
   );
 });
 
-const BLUE = '#1e6fd9';
-const GREY = '#757575';
-const ARROW = '#b0b0b0';
-const RED = colors.red;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1, padding: 12, gap: 12 },
-  panel: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12 },
+  panel: { backgroundColor: colors.card, borderRadius: 10, padding: 12 },
   userPanel: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60 },
   names: { flex: 1, marginLeft: 12 },
-  userName: { fontSize: 17, fontWeight: '600', color: '#546e7a' },
-  uid: { fontSize: 14, color: GREY, marginTop: 6 },
-  balanceLabel: { fontSize: 14, color: GREY },
-  balance: { fontSize: 22, fontWeight: 'bold', color: RED },
+  userName: { fontSize: textSizes.emphasis, fontWeight: '600', color: colors.blueGrey },
+  uid: { fontSize: textSizes.caption, color: colors.secondary, marginTop: 6 },
+  balanceLabel: { fontSize: textSizes.caption, color: colors.secondary },
+  balance: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.red },
   rechargePanel: { flexDirection: 'row', alignItems: 'center' },
-  rechargeTitle: { flex: 1, marginLeft: 10, fontSize: 16, color: '#222222' },
+  rechargeTitle: { flex: 1, marginLeft: 10, fontSize: textSizes.body, color: colors.text },
   historyPanel: { flex: 1 },
-  empty: { textAlign: 'center', color: GREY, fontSize: 15, marginTop: 24 },
+  empty: { textAlign: 'center', color: colors.secondary, fontSize: textSizes.item, marginTop: 24 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: colors.divider,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
-  desc: { flexShrink: 1, fontSize: 15, color: '#222222' },
-  time: { fontSize: 13, color: GREY },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginTop: 4 },
-  change: { flex: 1, fontSize: 20, color: RED, textAlign: 'right', marginLeft: 8 },
+  desc: { flexShrink: 1, fontSize: textSizes.item, color: colors.text },
+  time: { fontSize: textSizes.small, color: colors.secondary },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 4 },
+  change: {
+    flex: 1,
+    fontSize: textSizes.large,
+    color: colors.red,
+    textAlign: 'right',
+    marginLeft: 8,
+  },
 });

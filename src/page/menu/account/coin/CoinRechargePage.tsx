@@ -5,7 +5,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -56,7 +56,7 @@ export function CoinRechargePage() {
           <TextInput
             accessibilityLabel="请输入金额（元）"
             placeholder="请输入金额（元）"
-            placeholderTextColor="#757575"
+            placeholderTextColor={colors.secondary}
             value={amount}
             // Digits only: any other character leaves the text as it was.
             onChangeText={(text) => {
@@ -79,42 +79,46 @@ export function CoinRechargePage() {
   );
 }
 
-const RED = colors.red;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f5f7' },
-  column: { margin: 20, padding: 20, backgroundColor: '#ffffff', borderRadius: 10 },
-  label: { fontSize: 15, color: '#757575' },
-  balance: { fontSize: 28, fontWeight: 'bold', color: RED, marginTop: 8, marginBottom: 20 },
+  page: { flex: 1, backgroundColor: colors.greyPage },
+  column: { margin: 20, padding: 20, backgroundColor: colors.card, borderRadius: 10 },
+  label: { fontSize: textSizes.item, color: colors.secondary },
+  balance: {
+    fontSize: textSizes.jumbo,
+    fontWeight: 'bold',
+    color: colors.red,
+    marginTop: 8,
+    marginBottom: 20,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.outline,
     borderRadius: 6,
     paddingHorizontal: 12,
   },
-  focused: { borderColor: '#1e6fd9', borderWidth: 2, paddingHorizontal: 11 },
+  focused: { borderColor: colors.coin, borderWidth: 2, paddingHorizontal: 11 },
   input: {
     flex: 1,
     // The web's text field has a width of its own, wider than this column at this size.
     minWidth: 0,
-    fontSize: 24,
+    fontSize: textSizes.input,
     fontWeight: 'bold',
-    color: '#222222',
+    color: colors.text,
     paddingVertical: 10,
     // The field's own border shows the focus instead of the browser's outline.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  suffix: { fontSize: 18, color: '#555555', marginLeft: 8 },
-  note: { fontSize: 14, fontWeight: 'bold', color: '#757575', marginTop: 10 },
+  suffix: { fontSize: textSizes.title, color: colors.muted, marginLeft: 8 },
+  note: { fontSize: textSizes.caption, fontWeight: 'bold', color: colors.secondary, marginTop: 10 },
   button: {
-    backgroundColor: '#1e6fd9',
+    backgroundColor: colors.coin,
     borderRadius: 22,
     alignItems: 'center',
     paddingVertical: 12,
     marginTop: 24,
   },
-  buttonLabel: { fontSize: 17, color: '#ffffff', fontWeight: '600' },
+  buttonLabel: { fontSize: textSizes.emphasis, color: colors.white, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { giftTheme } from '@/page/menu/gifts/giftTheme';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import type { Screen } from '@/router/navigation';
 
@@ -93,9 +93,9 @@ export function MyGiftsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: giftTheme.page },
+  page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1, justifyContent: 'center' },
-  notice: { textAlign: 'center', fontSize: 16, color: giftTheme.grey },
+  notice: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
   card: {
@@ -107,21 +107,21 @@ const styles = StyleSheet.create({
     marginRight: 10,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: giftTheme.card,
+    backgroundColor: colors.card,
   },
   icon: { width: 56, height: 56 },
   // Large text keeps room for the gift's name; the button's label wraps instead.
   text: { flex: 1, minWidth: '40%', gap: 6 },
-  title: { fontSize: 15, fontWeight: '600', color: giftTheme.text },
-  content: { fontSize: 13, color: giftTheme.grey },
+  title: { fontSize: textSizes.item, fontWeight: '600', color: colors.text },
+  content: { fontSize: textSizes.small, color: colors.hint },
   copy: {
     flexShrink: 1,
     paddingHorizontal: 12,
     minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: giftTheme.accent,
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  copyLabel: { fontSize: 14, color: giftTheme.accent, textAlign: 'center' },
+  copyLabel: { fontSize: textSizes.caption, color: colors.accent, textAlign: 'center' },
 });

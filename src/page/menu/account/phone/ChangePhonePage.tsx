@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
 
 import { AccountButton } from '../AccountButton';
@@ -91,7 +91,7 @@ function Step({
       <View style={styles.header} accessibilityRole="header" accessibilityLabel={title}>
         <View style={[styles.mark, !done && !editing && styles.markLater]}>
           {done || editing ? (
-            <MaterialIcons name={done ? 'check' : 'edit'} size={16} color="#ffffff" />
+            <MaterialIcons name={done ? 'check' : 'edit'} size={16} color={colors.white} />
           ) : (
             <Text style={styles.markNumber}>{index + 1}</Text>
           )}
@@ -116,15 +116,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markLater: { backgroundColor: '#9e9e9e' },
-  markNumber: { fontSize: 14, color: '#ffffff' },
-  title: { marginLeft: 12, fontSize: 17, fontWeight: '600', color: '#222222' },
+  markLater: { backgroundColor: colors.outline },
+  markNumber: { fontSize: textSizes.caption, color: colors.white },
+  title: { marginLeft: 12, fontSize: textSizes.emphasis, fontWeight: '600', color: colors.text },
   titleIdle: { fontWeight: 'normal', color: colors.hint },
   content: {
     marginLeft: MARK / 2,
     paddingLeft: MARK / 2 + 12,
     borderLeftWidth: 1,
-    borderLeftColor: '#bdbdbd',
+    borderLeftColor: colors.line,
     minHeight: 16,
   },
 });

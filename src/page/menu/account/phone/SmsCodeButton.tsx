@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SmsCountdown } from '@/page/common/smsCountdown';
-import { colors } from '@/page/compos/colors';
+import { colors, textSizes } from '@/page/compos/theme';
 
 /** The button at the end of a code input; it reads its countdown's label. */
 export const SmsCodeButton = observer(function SmsCodeButton({
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, color: colors.accent },
+  label: { fontSize: textSizes.body, color: colors.accent },
   resting: { color: colors.hint },
 });

@@ -4,7 +4,7 @@ import { userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
-import { colors } from '@/page/compos/colors';
+import { colors } from '@/page/compos/theme';
 import { answered, openPage, press, seconds, type } from '@/page/login/loginTestKit';
 import { back } from '@/router/navigation';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/colors';
+import { colors } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
 
 import { AccountButton } from '../AccountButton';
