@@ -52,6 +52,32 @@ const fetchRules = {
 };
 const noFetchRules = { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' };
 
+const syntaxRules = [
+  // Secrets never reach the console: no token, password or code in a console call.
+  {
+    selector:
+      "CallExpression[callee.object.name='console'] Identifier[name=/token|password|pwd|code|secret/i]",
+    message: 'Do not log tokens, passwords or codes.',
+  },
+  {
+    // react-native-web drops these objects: screen readers in the browser never hear them.
+    selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+    message: 'Use the aria-* props (aria-checked, aria-selected, aria-disabled, aria-valuenow).',
+  },
+];
+
+// Screens take their colours from the theme, so that a role keeps one value.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
+    message: 'Take colours from src/page/compos/theme.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
+    message: 'Take colours from src/page/compos/theme.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,29 +97,21 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'import/no-cycle': 'error',
-      // Secrets never reach the console: no token, password or code in a console call.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|password|pwd|code|secret/i]",
-          message: 'Do not log tokens, passwords or codes.',
-        },
-        {
-          // react-native-web drops these objects: screen readers in the browser never hear them.
-          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
-          message:
-            'Use the aria-* props (aria-checked, aria-selected, aria-disabled, aria-valuenow).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...syntaxRules],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals],
       ...refuse(vendorImports, networkImports, toastImports, navigationImports),
       ...fetchRules,
     },
+  },
+  {
+    // The theme holds the colours; tests may use their own as fixtures.
+    files: ['src/page/compos/theme/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...syntaxRules] },
   },
   {
     // The adapters are the one place for vendor packages and device services.
