@@ -25,7 +25,9 @@ export function AppDialog({
 }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <View style={styles.body}>
         {typeof children === 'string' ? <Text style={styles.text}>{children}</Text> : children}
       </View>

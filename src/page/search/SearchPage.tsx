@@ -71,6 +71,7 @@ export const SearchPage = observer(function SearchPage() {
       <AppBar action={{ label: '搜索', onPress: onSearch }}>
         <SearchFieldFrame style={styles.field}>
           <TextInput
+            accessibilityLabel={SEARCH_HINT}
             style={styles.input}
             value={input}
             onChangeText={setInput}

@@ -19,7 +19,15 @@ export const UpdateProgressDialog = observer(function UpdateProgressDialog({
     if (!open) back();
   }, [open]);
   return (
-    <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="正在下载更新">
+    <View
+      style={styles.card}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在下载更新"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      // Until the first report the download has no known share.
+      aria-valuenow={progress > 0 ? progress : undefined}
+    >
       <View style={styles.row}>
         <ActivityIndicator size={35} color={colors.accent} style={styles.spinner} />
         <Text style={styles.message} numberOfLines={1}>
