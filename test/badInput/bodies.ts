@@ -169,8 +169,13 @@ export function badBody(name: OperationName, kind: BodyKind, variant = 0): Uint8
     }
     case 'huge texts':
       return answer(name, { text: () => HUGE_TEXT });
-    case '10,000 entries':
-      return answer(name, { count: (leaf) => (leaf ? 10_000 : 2) });
+    case '10,000 entries': {
+      // Variant 0: every list of plain entries is that long; 1: only the first one met.
+      let long = 0;
+      return answer(name, {
+        count: (leaf) => (leaf && (variant === 0 || long++ === 0) ? 10_000 : 2),
+      });
+    }
     case 'undeclared enums and absurd numbers':
       return answer(name, { enumNumber: 99, integer: 4_294_967_295 });
     case 'bad addresses': {
