@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
+import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
 import { publisher } from './publisher';
@@ -19,20 +20,17 @@ const DESCRIPTION =
 export function AboutPage() {
   const [version, setVersion] = useState('版本获取中...');
   const { bottom } = useSafeAreaInsets();
+  const page = useScreen();
 
   useEffect(() => {
-    let open = true;
     platform.packageInfo
       .get()
       .then((info) => {
-        if (open) setVersion(`版本:v${info.versionName}`);
+        if (page.isOpen()) setVersion(`版本:v${info.versionName}`);
       })
       // Without package information the line keeps saying it is still being fetched.
       .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [page]);
 
   return (
     <View style={styles.page}>

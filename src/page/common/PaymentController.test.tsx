@@ -2,7 +2,7 @@ import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
 
-import { push } from '@/router/navigation';
+import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
@@ -68,6 +68,19 @@ describe('PaymentController', () => {
     const controller = find(PaymentController);
     expect(controller?.orderAmount).toBe(0);
     expect(service.requests('orderCoupon')).toHaveLength(0);
+  });
+
+  it('shows nothing for an order load refused after the cashier was left', async () => {
+    service.on('orderInfo', {
+      message: { header: { code: 4004, msg: '订单不存在' } },
+      delayMs: 300,
+    });
+    await openPage(`/payment/center?order_no=${GAME_ORDER}`);
+    await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(currentPath()).toBe('/');
+    expect(await toasts('订单不存在')).toBe(0);
   });
 
   it('applies a coupon, keeps it when a check fails, and removes it with coupon 0', async () => {

@@ -10,8 +10,8 @@ import type {
   WxAppPayResp,
 } from '@/net/models/box_pb';
 import { platform } from '@/platform';
-import { back, visibleDialogs } from '@/router/navigation';
-import { PERMANENT, put } from '@/state/registry';
+import { back, type Screen, screenOf } from '@/router/navigation';
+import { PERMANENT, put, type Scope } from '@/state/registry';
 
 import { UserController } from './UserController';
 
@@ -35,27 +35,28 @@ export class PaymentController {
 
   private stopWeChat: (() => void) | undefined;
   private paying = false;
-  private closed = false;
+  /** The cashier page: answers that come after it closed change nothing. */
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'closed'>(this, {
+    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page'>(this, {
       couponList: false,
       stopWeChat: false,
       paying: false,
-      closed: false,
+      page: false,
     });
   }
 
-  onInit(): void {
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
     this.stopWeChat = platform.wechat.onResponse((response) => {
-      if (response.kind !== 'pay' || response.errCode !== 0 || this.closed) return;
+      if (response.kind !== 'pay' || response.errCode !== 0 || !this.isOpen()) return;
       this.refreshBalance();
       back();
     });
   }
 
   onClose(): void {
-    this.closed = true;
     this.stopWeChat?.();
     this.stopWeChat = undefined;
   }
@@ -63,7 +64,7 @@ export class PaymentController {
   async setOrderNo(orderNo: string): Promise<void> {
     this.orderNo = orderNo;
     const resp = await new Getter().orderInfo(orderNo);
-    if (this.closed) return;
+    if (!this.isOpen()) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
@@ -74,7 +75,7 @@ export class PaymentController {
 
   async getCouponList(orderNo: string): Promise<void> {
     const resp = await new Getter().orderCoupon(orderNo);
-    if (this.closed || resp.header?.code !== 200) return;
+    if (!this.isOpen() || resp.header?.code !== 200) return;
     this.couponList.push(...resp.couponList);
     const usable = resp.couponList.filter((item) => item.canUse).length;
     runInAction(() => {
@@ -85,7 +86,7 @@ export class PaymentController {
   /** Applies a coupon (0: none); on a refusal the coupon in force stays. */
   async useCoupon(id: number): Promise<void> {
     const resp = await new Getter().orderCheck(this.orderNo, id);
-    if (this.closed) return;
+    if (!this.isOpen()) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastCenter(resp.header?.msg ?? '');
       return;
@@ -96,16 +97,17 @@ export class PaymentController {
     });
   }
 
-  /** Pays with the balance; on success closes the safe password dialog that is then on top. */
+  /** Pays with the balance; on success closes the safe password dialog it was asked from. */
   async doCoinPay(orderNo: string, couponId: number, safePassword: string): Promise<boolean> {
+    const dialog = screenOf();
     const resp = await new Getter().payCoin(orderNo, couponId, safePassword);
     if (resp.header?.code !== 200) {
-      if (!this.closed) AppToast.showToastBottom(resp.header?.msg ?? '');
+      if (this.isOpen()) AppToast.showToastBottom(resp.header?.msg ?? '');
       return false;
     }
     this.refreshBalance();
-    // The dialog may have been dismissed meanwhile; then there is nothing of ours to close.
-    if (!this.closed && visibleDialogs().length > 0) back();
+    // The dialog may have been dismissed or covered meanwhile; then there is nothing to close.
+    if (dialog.isOnTop()) back();
     AppToast.showToastBottom('支付成功');
     return true;
   }
@@ -151,8 +153,12 @@ export class PaymentController {
 
   private addressOf(header: { code: number; msg: string } | undefined, address: string): string {
     if (header?.code === 200) return address;
-    if (!this.closed) AppToast.showToastBottom(header?.msg ?? '');
+    if (this.isOpen()) AppToast.showToastBottom(header?.msg ?? '');
     return '';
+  }
+
+  private isOpen(): boolean {
+    return this.page?.isOpen() === true;
   }
 
   private copyAmounts(resp: OrderInfoResp | OrderCheckResp): void {

@@ -8,7 +8,8 @@ import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import { originOf } from '@/platform/webview/channelMessage';
 import type { ChannelHandlers } from '@/platform/webview/types';
-import { back, push } from '@/router/navigation';
+import { back, push, type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 import { hideFloating, showFloating } from './floatingBall';
 
@@ -36,7 +37,8 @@ export class GameController {
   private playUrl = '';
   /** A payment is being checked, ordered or paid: another one waits for it to end. */
   private paying = false;
-  private closed = false;
+  /** The play page: answers that come after it closed change nothing. */
+  private page: Screen | undefined = undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** What the game's scripts may post to. */
@@ -49,16 +51,19 @@ export class GameController {
   };
 
   constructor() {
-    makeAutoObservable<this, 'paying' | 'closed' | 'reloadTimer'>(this, {
+    makeAutoObservable<this, 'paying' | 'page' | 'reloadTimer'>(this, {
       channels: false,
       paying: false,
-      closed: false,
+      page: false,
       reloadTimer: false,
     });
   }
 
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
+  }
+
   onClose(): void {
-    this.closed = true;
     clearTimeout(this.reloadTimer);
     // However the page went (a browser's back button too), its ball goes with it.
     hideFloating();
@@ -86,7 +91,7 @@ export class GameController {
     this.gameId = gameId;
     this.loadFailure = '';
     const resp = await new Getter().gamePlay(gameId);
-    if (this.closed) return false;
+    if (!this.isOpen()) return false;
     const code = resp.header?.code;
     if (code === 200 && !isWebAddress(resp.playUrl)) {
       AppToast.showToastBottom('加载游戏出现问题！');
@@ -100,7 +105,7 @@ export class GameController {
     if (code === 1001) {
       setBarsHidden(false);
       const loggedIn = await push('/login');
-      if (this.closed) return false;
+      if (!this.isOpen()) return false;
       if (loggedIn === undefined) {
         // Backed out of the login: the game page goes too, and shows the bars as it closes.
         back();
@@ -125,7 +130,7 @@ export class GameController {
       this.reloadTimer = undefined;
       void new Getter().gamePlay(this.gameId).then((resp) => {
         // A failed answer still loads the wrapper, with an empty address.
-        if (!this.closed) runInAction(() => this.setGame(resp.playUrl));
+        if (this.isOpen()) runInAction(() => this.setGame(resp.playUrl));
       });
     }, RELOAD_DELAY_MS);
   }
@@ -141,7 +146,7 @@ export class GameController {
   private async idverify(): Promise<void> {
     const user = await new Getter().getUserInfo();
     // A failed answer counts as not verified.
-    if (!this.closed && !user.idVerify) void push('/account/id_card');
+    if (this.isOpen() && !user.idVerify) void push('/account/id_card');
   }
 
   private async reportRoleStatus(message: string): Promise<void> {
@@ -167,7 +172,7 @@ export class GameController {
   private async pay(message: string): Promise<void> {
     console.log(message);
     const user = await new Getter().getUserInfo();
-    if (this.closed || user.header?.code !== 200) return;
+    if (!this.isOpen() || user.header?.code !== 200) return;
     if (!user.idVerify) {
       void push('/account/id_card');
       return;
@@ -175,7 +180,7 @@ export class GameController {
     const order = await new Getter().gameOrder(message);
     const status = order.header?.code;
     console.log(status);
-    if (this.closed) return;
+    if (!this.isOpen()) return;
     if (status !== 200) {
       const msg = order.header?.msg ?? '';
       console.log(msg);
@@ -184,6 +189,10 @@ export class GameController {
     }
     hideFloating();
     await push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`);
-    if (!this.closed) showFloating();
+    if (this.isOpen()) showFloating();
+  }
+
+  private isOpen(): boolean {
+    return this.page?.isOpen() === true;
   }
 }

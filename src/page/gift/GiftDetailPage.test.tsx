@@ -91,6 +91,19 @@ describe('gift detail page', () => {
     expect(find(GiftController)).toBeUndefined();
   });
 
+  it('shows no code for a claim answered after the page has closed', async () => {
+    serveGame5();
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
+    await open('/gift/detail?gift_id=21');
+    await screen.findByText('详情21');
+    await pressText('领取');
+    await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackPaths()).toEqual(['/']);
+    expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a detail above a detail keeps its own gift', async () => {
     serveGame5();
     await open('/gift/detail?gift_id=21');
@@ -109,6 +122,27 @@ describe('gift detail page', () => {
     expect(centre).toHaveBeenCalledWith('礼包不存在');
     expect(stackPaths()).toEqual(['/']);
     expect(service.requests('giftGameAll')).toHaveLength(0);
+  });
+
+  it.each([
+    ['closed', () => back(), ['/'], false],
+    [
+      'covered by another page',
+      () => void push('/account/gifts'),
+      ['/', '/gift/detail', '/login'],
+      true,
+    ],
+  ])('a load that fails once the page is %s closes nothing else', async (_, leave, stack, told) => {
+    service.on('giftInfo', {
+      message: { header: { code: 4004, msg: '礼包不存在' } },
+      delayMs: 300,
+    });
+    await open('/gift/detail?gift_id=99');
+    await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
+    await act(async () => leave());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackPaths()).toEqual(stack);
+    expect(centre.mock.calls).toEqual(told ? [['礼包不存在']] : []);
   });
 
   it("shows no more gifts, and no message, when the game's gifts cannot be loaded", async () => {

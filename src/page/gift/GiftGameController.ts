@@ -4,32 +4,34 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { type GiftGameAllResp, GiftGameAllRespSchema } from '@/net/models/box_pb';
-import { back } from '@/router/navigation';
+import { back, type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /** One game with all of its gifts, for the per-game gift list. */
 export class GiftGameController {
   gameGifts: GiftGameAllResp = create(GiftGameAllRespSchema);
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { gameGifts: observableRef, closed: false });
+    makeAutoObservable<this, 'page'>(this, { gameGifts: observableRef, page: false });
   }
 
-  onClose(): void {
-    this.closed = true;
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
   }
 
   /** Loads the game's gifts; a list that cannot be loaded closes the page. */
   async giftGameAll(gameId: number): Promise<void> {
     const resp = await new Getter().giftGameAll(gameId);
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     if (resp.header?.code === 200) {
       runInAction(() => {
         this.gameGifts = resp;
       });
     } else {
       AppToast.showToastCenter(resp.header?.msg ?? '');
-      back();
+      // Under a page or dialog opened meanwhile, the back would close that instead.
+      if (this.page.isOnTop()) back();
     }
   }
 }

@@ -3,7 +3,8 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
-import { back } from '@/router/navigation';
+import { back, type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /** One gift for the gift detail page, and the other gifts of its game. */
 export class GiftInfoController {
@@ -24,23 +25,24 @@ export class GiftInfoController {
   giftNote = '';
   /** The gifts of the same game, the one shown included when the service lists it. */
   moreGifts: CommonMessage_GiftItem[] = [];
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { moreGifts: observableShallow, closed: false });
+    makeAutoObservable<this, 'page'>(this, { moreGifts: observableShallow, page: false });
   }
 
-  onClose(): void {
-    this.closed = true;
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
   }
 
   /** Loads the gift, then its game's gifts; a gift that cannot be loaded closes the page. */
   async getGiftDetailByGiftId(giftId: number): Promise<void> {
     const resp = await new Getter().giftInfo(giftId);
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastCenter(resp.header?.msg ?? '');
-      back();
+      // Under a page or dialog opened meanwhile, the back would close that instead.
+      if (this.page.isOnTop()) back();
       return;
     }
     const info = resp.info;
@@ -48,7 +50,7 @@ export class GiftInfoController {
     runInAction(() => this.copyFrom(info));
     const more = await new Getter().giftGameAll(info.gameId);
     // Without the game's other gifts the page simply shows none.
-    if (this.closed || more.header?.code !== 200) return;
+    if (!this.page.isOpen() || more.header?.code !== 200) return;
     for (const gift of more.giftList) runInAction(() => this.moreGifts.push(gift));
   }
 

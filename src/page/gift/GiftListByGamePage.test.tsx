@@ -1,8 +1,9 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { push } from '@/router/navigation';
+import { back, push } from '@/router/navigation';
 
 import { currentQuery, findToast, gift, pressText, stackPaths } from './giftTestKit';
 
@@ -56,6 +57,29 @@ describe('gift list of a game', () => {
     expect(await findToast('游戏不存在')).toBeTruthy();
     expect(centre).toHaveBeenCalledWith('游戏不存在');
     expect(stackPaths()).toEqual(['/']);
+    centre.mockRestore();
+  });
+
+  it.each([
+    ['closed', () => back(), ['/'], false],
+    [
+      'covered by another page',
+      () => void push('/account/gifts'),
+      ['/', '/game/gift/detail', '/login'],
+      true,
+    ],
+  ])('a load that fails once the page is %s closes nothing else', async (_, leave, stack, told) => {
+    const centre = jest.spyOn(AppToast, 'showToastCenter');
+    service.on('giftGameAll', {
+      message: { header: { code: 4004, msg: '游戏不存在' } },
+      delayMs: 300,
+    });
+    await open('/game/gift/detail?game_id=404');
+    await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
+    await act(async () => leave());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackPaths()).toEqual(stack);
+    expect(centre.mock.calls).toEqual(told ? [['游戏不存在']] : []);
     centre.mockRestore();
   });
 

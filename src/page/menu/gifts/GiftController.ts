@@ -4,6 +4,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Getter } from '@/net/Getter';
 import { type GiftsResp, GiftsRespSchema } from '@/net/models/box_pb';
 import { claimGift } from '@/page/common/GiftCodeDialog';
+import { type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /** The gifts tab's lists, loaded once per registration, and the claim flow of every gift screen. */
 export class GiftController {
@@ -11,27 +13,25 @@ export class GiftController {
   giftsResp: GiftsResp = create(GiftsRespSchema);
   /** Gifts whose claim is under way: another tap on "领取" would ask for a second code. */
   private readonly claiming = new Set<number>();
-  private closed = false;
+  /** The route that registered it (the shell for the gifts tab): answers count while it is open. */
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'claiming' | 'closed'>(this, {
+    makeAutoObservable<this, 'claiming' | 'page'>(this, {
       giftsResp: observableRef,
       claiming: false,
-      closed: false,
+      page: false,
     });
   }
 
-  onInit(): void {
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
     void this.load();
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   private async load(): Promise<void> {
     const resp = await new Getter().getGifts();
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     runInAction(() => {
       if (resp.header?.code === 200) {
         this.giftsResp = resp;
@@ -47,7 +47,7 @@ export class GiftController {
     if (this.claiming.has(giftId)) return;
     this.claiming.add(giftId);
     try {
-      await claimGift(giftId, 'GiftController', () => !this.closed);
+      await claimGift(giftId, 'GiftController', () => this.page?.isOpen() === true);
     } finally {
       this.claiming.delete(giftId);
     }

@@ -3,6 +3,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CoinListResp_List } from '@/net/models/box_pb';
+import { type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /** The user's coin history, loaded page by page, and the creation of recharge orders. */
 export class UserCoinController {
@@ -12,18 +14,15 @@ export class UserCoinController {
   currentPage = 1;
   totalPage = 1;
 
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { coinList: observableRef, closed: false });
+    makeAutoObservable<this, 'page'>(this, { coinList: observableRef, page: false });
   }
 
-  onInit(): void {
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
     void this.load(1);
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   /** Loads the next page, or says that there is none; completes with true in every case. */
@@ -54,7 +53,7 @@ export class UserCoinController {
 
   private async load(page: number): Promise<boolean> {
     const resp = await new Getter().getUserCoin(page);
-    if (this.closed || resp.header?.code !== 200) return false;
+    if (!this.page?.isOpen() || resp.header?.code !== 200) return false;
     runInAction(() => {
       this.coinList = [...this.coinList, ...resp.list];
       this.totalPage = resp.totalPage;

@@ -4,7 +4,8 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
-import { back, screenOf } from '@/router/navigation';
+import { back, type Screen, screenOf } from '@/router/navigation';
+import type { Scope } from '@/state/registry';
 
 /**
  * The two steps of changing the bound number: proving the old one with a code sent to it, then
@@ -17,14 +18,17 @@ export class ChangePhoneController {
   newHashcode = '';
   readonly oldSms = new SmsCountdown();
   readonly newSms = new SmsCountdown();
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { closed: false, oldSms: false, newSms: false });
+    makeAutoObservable<this, 'page'>(this, { page: false, oldSms: false, newSms: false });
+  }
+
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
   }
 
   onClose(): void {
-    this.closed = true;
     this.oldSms.close();
     this.newSms.close();
   }
@@ -37,7 +41,7 @@ export class ChangePhoneController {
   /** Sends whatever is there, empty or not: the service judges the code. */
   async verifyOldPhone(code: string): Promise<void> {
     const resp = await new Getter().verifyPhoneSms(this.hashcode, code);
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     runInAction(() => (this.step = 1));
   }
@@ -61,7 +65,7 @@ export class ChangePhoneController {
       this.newHashcode,
       newCode,
     );
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     AppToast.showToastBottom('更换成功');
     if (page.isOnTop()) back();

@@ -5,8 +5,8 @@ import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
 import { UserController } from '@/page/common/UserController';
-import { push } from '@/router/navigation';
-import { PERMANENT, put } from '@/state/registry';
+import { push, type Screen, screenOf } from '@/router/navigation';
+import { PERMANENT, put, type Scope } from '@/state/registry';
 
 /**
  * The phone binding page: whether a number is bound and which, or the handle of the code sent
@@ -18,27 +18,27 @@ export class PhoneController {
   boundPhone: string;
   hashcode = '';
   readonly sms = new SmsCountdown();
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
     const user = put(UserController, PERMANENT);
     this.phoneBound = user.phoneVerify;
     this.boundPhone = user.phoneVerify ? user.userPhone : '';
-    makeAutoObservable<this, 'closed'>(this, { closed: false, sms: false });
+    makeAutoObservable<this, 'page'>(this, { page: false, sms: false });
   }
 
-  onInit(): void {
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
     void this.getUserPhone();
   }
 
   onClose(): void {
-    this.closed = true;
     this.sms.close();
   }
 
   async getUserPhone(): Promise<void> {
     const resp = await put(UserController, PERMANENT).updateUserInfo();
-    if (this.closed || resp.header?.code !== 200) return;
+    if (!this.page?.isOpen() || resp.header?.code !== 200) return;
     runInAction(() => {
       this.phoneBound = resp.phoneVerify;
       if (resp.phoneVerify) this.boundPhone = resp.userPhone;
@@ -55,7 +55,7 @@ export class PhoneController {
     if (phone === '') return AppToast.showToastBottom('手机号不能为空');
     if (this.hashcode === '') return AppToast.showToastBottom('请先获取验证码');
     const resp = await new Getter().bindPhone(phone, this.hashcode, code);
-    if (this.closed) return;
+    if (!this.page?.isOpen()) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     runInAction(() => {
       this.phoneBound = true;

@@ -159,6 +159,23 @@ describe('BindPhonePage', () => {
       editable: false,
     });
   });
+
+  it('shows nothing for a refused binding answered after the page was left', async () => {
+    await openAs('/account/phone');
+    service.on('sendSms', sent('h-bind'));
+    await type('请输入手机号', '13900001111');
+    await submit(PhoneController, 'sendSms', '获取验证码');
+    service.on('bindPhone', {
+      message: { header: { code: 4002, msg: '验证码错误' } },
+      delayMs: 500,
+    });
+    const bind = jest.spyOn(PhoneController.prototype, 'doBindPhone');
+    await press('提交绑定');
+    await act(async () => back());
+    await seconds(1);
+    await answered(bind);
+    expect(await toasted('验证码错误')).toBe(false);
+  });
 });
 
 describe('ChangePhonePage', () => {
@@ -211,6 +228,22 @@ describe('ChangePhonePage', () => {
     await answered(refresh);
     expect(currentPath()).toBe('/account/phone');
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('139****2222');
+  });
+
+  it('shows nothing for a refused proof answered after the page was left', async () => {
+    await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
+    await press('更换手机号');
+    await answered(refresh);
+    service.on('verifyPhoneSms', {
+      message: { header: { code: 4002, msg: '验证码错误' } },
+      delayMs: 500,
+    });
+    const verify = jest.spyOn(ChangePhoneController.prototype, 'verifyOldPhone');
+    await press('提交');
+    await act(async () => back());
+    await seconds(1);
+    await answered(verify);
+    expect(await toasted('验证码错误')).toBe(false);
   });
 
   it('keeps step 0 after a refused proof, and the bind page reads again when it is left', async () => {

@@ -4,8 +4,8 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { RespHeader } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
-import { back, screenOf } from '@/router/navigation';
-import { PERMANENT, put } from '@/state/registry';
+import { back, type Screen, screenOf } from '@/router/navigation';
+import { PERMANENT, put, type Scope } from '@/state/registry';
 
 /**
  * What the profile pages know of the user: the name, the safe password and the real-name
@@ -21,26 +21,23 @@ export class ProfileController {
   idCard = '';
   nameNotice = '您已设置用户名，不能再次设置。';
   safeNotice = '您已设置安全密码，可以按照指引修改密码。';
-  private closed = false;
+  private page: Screen | undefined = undefined;
 
   constructor() {
     const user = put(UserController, PERMANENT);
     this.copyFrom(user);
-    makeAutoObservable<this, 'closed' | 'copyFrom'>(this, { closed: false, copyFrom: false });
+    makeAutoObservable<this, 'page' | 'copyFrom'>(this, { page: false, copyFrom: false });
   }
 
-  onInit(): void {
+  onInit(scope: Scope): void {
+    this.page = screenOf(scope);
     void this.getUserIdVerify();
-  }
-
-  onClose(): void {
-    this.closed = true;
   }
 
   /** Reads the user record; the user controller takes it too, so the tab and the game agree. */
   async getUserIdVerify(): Promise<void> {
     const resp = await put(UserController, PERMANENT).updateUserInfo();
-    if (this.closed || resp.header?.code !== 200) return;
+    if (!this.page?.isOpen() || resp.header?.code !== 200) return;
     runInAction(() => this.copyFrom(resp));
   }
 
@@ -98,7 +95,7 @@ export class ProfileController {
 
   /** True on success; otherwise the service's message, unless the page has gone meanwhile. */
   private succeeded(header: RespHeader | undefined): boolean {
-    if (this.closed) return false;
+    if (!this.page?.isOpen()) return false;
     if (header?.code === 200) return true;
     AppToast.showToastBottom(header?.msg ?? '');
     return false;

@@ -136,6 +136,21 @@ describe('UserNamePage', () => {
     // The account tab and the game see the new name too.
     expect(refresh.mock.instances.at(-1)).toMatchObject({ userName: 'new_name' });
   });
+
+  it('shows nothing for a refusal answered after the page was left', async () => {
+    await openAs('/account/username');
+    service.on('setUserName', {
+      message: { header: { code: 4005, msg: '该用户名已被使用' } },
+      delayMs: 500,
+    });
+    const setName = jest.spyOn(ProfileController.prototype, 'doUserName');
+    await type('请输入用户名', 'late_name');
+    await press('提交');
+    await act(async () => back());
+    await seconds(1);
+    await answered(setName);
+    expect(await shown(['该用户名已被使用'])).toEqual([]);
+  });
 });
 
 describe('SafePassWordPage', () => {
