@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { createOrder, newOrderNo } from '../devserver/model/orders';
-import { type App, startApp } from './harness';
+import { type App, logInWithPassword, startApp } from './harness';
 
 /** The routes of the table, read from its source so that a new screen joins the walk. */
 function routes(): { path: string; guarded: boolean }[] {
@@ -126,14 +126,12 @@ test('the login dialogs pass the audit', async () => {
   const findings: string[] = [];
   await page.evaluate(() => localStorage.removeItem('AccessToken'));
   await page.goto(`${origin}/login`);
-  await page.getByText('账号密码登录').click();
-  await page.getByPlaceholder('请输入账号').fill('demo');
-  await page.getByPlaceholder('请输入密码').nth(1).fill('wrong-password');
-  findings.push(...(await audit(page, 'login by password')));
-  await page.getByText('使用密码登录').nth(1).click();
+  await logInWithPassword(page, 'demo', 'wrong-password');
   await page.getByText('提示', { exact: true }).waitFor();
   findings.push(...(await audit(page, 'failed login dialog')));
   await page.getByText('确认', { exact: true }).click();
+  // The filled form stays once the dialog is closed.
+  findings.push(...(await audit(page, 'login by password')));
 
   await page.getByText('游客', { exact: true }).first().click();
   await page.getByText(/^恭喜你注册成功/).waitFor();

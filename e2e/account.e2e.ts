@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { idCardCheckCharacter } from '../devserver/model/idCard';
-import { type App, withApp } from './harness';
+import { type App, logInWithPassword, withApp } from './harness';
 
 const personalTab = (page: Page) => page.getByRole('tab', { name: /个人/ });
 // Pages stay mounted below the one on top: the controls of the top page come last.
@@ -58,11 +58,7 @@ test('an anonymous user sets a name and password and logs in with them, verifies
 
     await page.getByText('退出登录').click();
     await page.getByText('点击登录账号').click();
-    await page.getByText('账号密码登录').click();
-    await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
-    await page.getByPlaceholder('请输入账号').fill('zelko_p1');
-    await page.getByPlaceholder('请输入密码').nth(1).fill('secret123');
-    await page.getByText('使用密码登录').nth(1).click();
+    await logInWithPassword(page, 'zelko_p1', 'secret123');
     await page.getByText(uid, { exact: true }).waitFor();
 
     await page.getByText('实名认证').click();

@@ -50,7 +50,7 @@ async function playGame(page: Page): Promise<void> {
   await ball(page).waitFor();
 }
 
-test('the whole road: log in, play, pay the game order with coins, and play on', async () => {
+test('a game order paid with coins: the order is paid, the balance drops and the game plays on', async () => {
   const { page, shot } = app;
   await page.getByRole('tab', { name: /个人/ }).click();
   await page.getByText('点击登录账号').click();
