@@ -29,6 +29,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/.data/'],
+  // The browser tests' web builds and the dev service's data live there: nothing to test or resolve.
+  modulePathIgnorePatterns: ['<rootDir>/.data/'],
   testTimeout: 60_000,
 };
