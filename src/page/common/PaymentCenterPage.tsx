@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { AppBar } from '@/page/compos/AppBar';
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
@@ -193,7 +193,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
               >
                 <Text style={styles.label}>优惠券</Text>
                 <Text style={[styles.secondary, styles.couponText]}>{couponText()}</Text>
-                <MaterialIcons name="keyboard-arrow-right" size={22} color={colors.arrow} />
+                <Icon name="keyboard-arrow-right" size={22} color={colors.arrow} />
               </Pressable>
             ) : null}
             <Text style={styles.heading}>在线支付</Text>

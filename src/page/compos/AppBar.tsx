@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 
@@ -58,7 +58,7 @@ export function AppBar({
         onPress={() => back()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={24} color={palette.text} />
+        <Icon name="arrow-back" size={24} color={palette.text} />
       </Pressable>
       {children ?? (
         <Text

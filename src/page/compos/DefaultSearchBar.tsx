@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 
@@ -17,7 +17,7 @@ export function SearchFieldFrame({
 }) {
   return (
     <View style={[styles.field, style]}>
-      <MaterialIcons name="search" size={28} color={colors.hint} />
+      <Icon name="search" size={28} color={colors.hint} />
       {children}
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppToast } from '@/common/toast/AppToast';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
+import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { back, push, showDialog } from '@/router/navigation';
@@ -133,7 +133,7 @@ export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
         style={styles.close}
         onPress={closeFloatCenter}
       >
-        <MaterialIcons name="close" size={24} color={colors.hint} />
+        <Icon name="close" size={24} color={colors.hint} />
       </Pressable>
       <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
       <Text style={styles.name} numberOfLines={1}>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
@@ -33,17 +33,17 @@ export function DefaultRegisterPage() {
           onPress={() => void login.doQQLogin()}
         />
         <Choice
-          icon={<MaterialIcons name="account-circle" size={ICON} color={colors.accent} />}
+          icon={<Icon name="account-circle" size={ICON} color={colors.accent} />}
           label="账号密码注册"
           onPress={() => AppToast.showToastCenter('暂时不开放账号密码注册')}
         />
         <Choice
-          icon={<MaterialIcons name="smartphone" size={ICON} color={colors.accent} />}
+          icon={<Icon name="smartphone" size={ICON} color={colors.accent} />}
           label="使用手机号注册"
           onPress={() => void push('/register/phone')}
         />
         <Choice
-          icon={<MaterialIcons name="flight" size={ICON} color={colors.accent} />}
+          icon={<Icon name="flight" size={ICON} color={colors.accent} />}
           label="注册游客账号"
           onPress={() => void login.doAnonymityLogin()}
         />

@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon, type IconName } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * One input line of a login form. A secret field hides its characters; the platforms then offer
@@ -32,9 +30,7 @@ export function LoginField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.focused]}>
-      {icon !== undefined && (
-        <MaterialIcons name={icon} size={22} color={colors.hint} style={styles.icon} />
-      )}
+      {icon !== undefined && <Icon name={icon} size={22} color={colors.hint} style={styles.icon} />}
       <TextInput
         accessibilityLabel={label}
         placeholder={label}

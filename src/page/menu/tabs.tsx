@@ -1,5 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { type IconName } from '@/page/compos/Icon';
 
 import { AccountPage } from './account/AccountPage';
 import { GiftsPage } from './gifts/GiftsPage';
@@ -7,7 +8,7 @@ import { HomePage } from './home/HomePage';
 
 export interface TabItem {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   page: ComponentType;
 }
 

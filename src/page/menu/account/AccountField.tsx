@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon, type IconName } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * One outlined input of the account pages. Typing beyond `maxLength` is refused; a secret input
@@ -41,7 +39,7 @@ export function AccountField({
       <View style={styles.line}>
         <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
           {icon !== undefined && (
-            <MaterialIcons name={icon} size={24} color={colors.hint} style={styles.icon} />
+            <Icon name={icon} size={24} color={colors.hint} style={styles.icon} />
           )}
           <TextInput
             accessibilityLabel={label}

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
+import { Icon, type IconName } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
@@ -14,8 +13,6 @@ import { useController } from '@/state/useController';
 import { AccountController } from './AccountController';
 
 const noLogin = require('../../../../assets/images/icon/default_nologin.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Entry {
   title: string;
@@ -63,7 +60,7 @@ export const AccountPage = observer(function AccountPage() {
         >
           <Image source={noLogin} style={styles.noLogin} accessibilityLabel="" />
           <Text style={[styles.title, styles.names]}>点击登录账号</Text>
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
+          <Icon name="keyboard-arrow-right" size={24} color={colors.arrow} />
         </Pressable>
       )}
       <View style={styles.gap} />
@@ -76,9 +73,9 @@ export const AccountPage = observer(function AccountPage() {
             accessibilityRole="button"
             onPress={() => entry.open(user)}
           >
-            <MaterialIcons name={entry.icon} size={22} color={colors.accent} />
+            <Icon name={entry.icon} size={22} color={colors.accent} />
             <Text style={styles.rowTitle}>{entry.title}</Text>
-            <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
+            <Icon name="keyboard-arrow-right" size={24} color={colors.arrow} />
           </Pressable>
         ))}
     </ScrollView>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomUnderlineTabIndicator, type Rect } from '@/page/compos/CustomUnderlineTabIndicator';
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 
@@ -55,7 +55,7 @@ export function HomePage() {
           style={styles.searchButton}
           onPress={() => void push('/search')}
         >
-          <MaterialIcons name="search" size={20} color={colors.text} />
+          <Icon name="search" size={20} color={colors.text} />
         </Pressable>
       </View>
       <Page />

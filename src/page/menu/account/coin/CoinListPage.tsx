@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
@@ -17,6 +16,7 @@ import type { CoinListResp_List } from '@/net/models/box_pb';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
@@ -79,9 +79,9 @@ export const CoinListPage = observer(function CoinListPage() {
           accessibilityLabel="平台币充值"
           onPress={() => void push('/account/coin/recharge')}
         >
-          <MaterialIcons name="event" size={22} color={colors.coin} />
+          <Icon name="event" size={22} color={colors.coin} />
           <Text style={styles.rechargeTitle}>平台币充值</Text>
-          <MaterialIcons name="keyboard-arrow-right" size={24} color={colors.arrow} />
+          <Icon name="keyboard-arrow-right" size={24} color={colors.arrow} />
         </Pressable>
         <View style={[styles.panel, styles.historyPanel]}>
           {controller.coinList.length === 0 ? (
@@ -115,13 +115,13 @@ const CoinRow = memo(function CoinRow({
     <View style={styles.entry}>
       <View style={{ width: titleWidth }}>
         <View style={styles.line}>
-          <MaterialIcons name="title" size={18} color={colors.coin} />
+          <Icon name="title" size={18} color={colors.coin} />
           <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
             {row.desc}
           </Text>
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="timer" size={16} color={colors.secondary} />
+          <Icon name="timer" size={16} color={colors.secondary} />
           <Text style={styles.time}>
             {format(new Date(row.createdAt * 1000), 'yyyy-MM-dd HH:mm:ss')}
           </Text>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
+import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
 
@@ -91,7 +91,7 @@ function Step({
       <View style={styles.header} accessibilityRole="header" accessibilityLabel={title}>
         <View style={[styles.mark, !done && !editing && styles.markLater]}>
           {done || editing ? (
-            <MaterialIcons name={done ? 'check' : 'edit'} size={16} color={colors.white} />
+            <Icon name={done ? 'check' : 'edit'} size={16} color={colors.white} />
           ) : (
             <Text style={styles.markNumber}>{index + 1}</Text>
           )}
