@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { MyApp } from '@/main';
-import { navigationRef } from '@/router/navigation';
+import { navigationRef, push } from '@/router/navigation';
 import { preloadScreens } from '@/router/onDemand';
 import { AppPages, type RouteEntry } from '@/router/routes';
 import { resetRegistry } from '@/state/registry';
+
+import { plainHomeRoutes } from './routes';
 
 /**
  * Renders the whole app, with its real navigation container, and waits until it can navigate.
@@ -20,29 +21,24 @@ export async function renderApp(options: { routes?: readonly RouteEntry[] } = {}
   return view;
 }
 
-/** The name of the route on top of the stack. */
-export function currentPath(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+/**
+ * Starts the app over a plain home page and opens `address` above it. `closed` completes with the
+ * page's close result; it is wrapped so that awaiting this function does not wait for the close.
+ */
+export async function openPage(
+  address: string,
+  arg?: unknown,
+  beforeOpen?: () => Promise<void>,
+): Promise<{ closed: Promise<unknown> }> {
+  await renderApp({ routes: plainHomeRoutes });
+  await beforeOpen?.();
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = push(address, arg);
+  });
+  // The icon font, the first storage reads and the first answers settle.
+  await act(async () => undefined);
+  return { closed };
 }
 
 export { act, screen };
-
-/**
- * The route table plus a stand-in page (showing "page <path>") for each screen that later work
- * adds; a path the table already has keeps its real screen. A path ending in "!" is guarded.
- */
-export function withStandIns(paths: readonly string[]): readonly RouteEntry[] {
-  const missing = paths
-    .map((path) => ({ path: path.replace(/!$/, ''), guarded: path.endsWith('!') }))
-    .filter(({ path }) => !AppPages.routes.some((route) => route.path === path));
-  return [
-    ...AppPages.routes,
-    ...missing.map(({ path, guarded }) => ({
-      path,
-      guarded,
-      screen: function StandIn() {
-        return <Text>{`page ${path}`}</Text>;
-      },
-    })),
-  ];
-}

@@ -1,4 +1,5 @@
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { fireEvent } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text, View } from 'react-native';

@@ -1,9 +1,11 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { amounts, GAME_ORDER } from '@test/kits/payment';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import QRCode from 'react-native-qrcode-svg';
 
 import { BaseHttpClass } from '@/net/Getter';
-import { amounts, GAME_ORDER, openPage, press } from '@/page/common/paymentTestKit';
 
 import { BAD_ADDRESSES } from './bodies';
 import { httpPost } from './httpPost';
@@ -26,8 +28,8 @@ async function payByCode(method: (typeof methods)[number], address: string): Pro
   service.on(operation, { message: { header: { code: 200 }, [field]: address } });
   await openPage(`/payment/center?order_no=${GAME_ORDER}`);
   await screen.findByText('订单编号');
-  await press(label);
-  await press('立即付款 ￥10.00');
+  await pressText(label);
+  await pressText('立即付款 ￥10.00');
   await screen.findByText('请扫描二维码进行支付');
   // A code that cannot be drawn says so once the drawing gave up.
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -42,7 +44,7 @@ describe.each(methods.map((method) => [method[0], method] as const))(
       await payByCode(method, address);
       expect(screen.UNSAFE_queryAllByType(QRCode)).toHaveLength(0);
       expect(screen.getByText('二维码生成失败')).toBeTruthy();
-      await press('确定');
+      await pressText('确定');
       expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
       expect(currentPath()).toBe('/payment/center');
     });

@@ -1,5 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, renderApp, screen, withStandIns } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/common/storage/LocalStorage';

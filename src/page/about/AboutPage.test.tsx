@@ -1,5 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';

@@ -1,5 +1,9 @@
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
+import { toasts, toastShown } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -7,17 +11,6 @@ import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
-import {
-  amounts,
-  coupon,
-  GAME_ORDER,
-  openPage,
-  press,
-  toasts,
-  toastShown,
-  type,
-  vendors,
-} from './paymentTestKit';
 
 const service = setUpFakeService();
 let restore: () => void;
@@ -95,19 +88,19 @@ describe('payment centre', () => {
     });
     service.on('orderCheck', amounts(1000, 200));
     await openCentre();
-    await press('1张可用');
+    await pressText('1张可用');
     expect(currentPath()).toBe('/payment/coupon');
-    await press('券3');
-    await press('确认');
+    await pressText('券3');
+    await pressText('确认');
     expect(await screen.findByText('￥-2.00')).toBeTruthy();
     expect(service.last('orderCheck')).toMatchObject({ orderNo: GAME_ORDER, couponId: 3 });
     expect(screen.getByText('立即付款 ￥8.00')).toBeTruthy();
 
-    await press('￥-2.00');
+    await pressText('￥-2.00');
     await act(async () => back());
     expect(currentPath()).toBe('/payment/center');
     // Choosing a method keeps the coupon and reloads nothing.
-    await press('支付宝支付');
+    await pressText('支付宝支付');
     expect(screen.getByRole('radio', { name: '支付宝支付', checked: true })).toBeTruthy();
     expect(screen.getByText('￥-2.00')).toBeTruthy();
     expect(service.requests('orderCheck')).toHaveLength(1);
@@ -130,8 +123,8 @@ describe('payment centre', () => {
       },
     });
     await openCentre();
-    await press('立即付款 ￥10.00');
-    await press('立即付款 ￥10.00');
+    await pressText('立即付款 ￥10.00');
+    await pressText('立即付款 ￥10.00');
     await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
     expect(service.requests('payWxApp')).toHaveLength(1);
     expect(service.last('payWxApp')).toMatchObject({ orderNo: GAME_ORDER, couponId: 0 });
@@ -155,8 +148,8 @@ describe('payment centre', () => {
     service.on('orderInfo', amounts(1000));
     await openCentre();
     vendors[flag] = false;
-    await press(method);
-    await press('立即付款 ￥10.00');
+    await pressText(method);
+    await pressText('立即付款 ￥10.00');
     await toastShown(text);
     expect(service.requests(op)).toHaveLength(0);
   });
@@ -165,7 +158,7 @@ describe('payment centre', () => {
     service.on('orderInfo', amounts(1000));
     service.on('payWxApp', { message: { header: { code: 4008, msg: '订单已支付' } } });
     await openCentre();
-    await press('立即付款 ￥10.00');
+    await pressText('立即付款 ￥10.00');
     expect(await toasts('订单已支付')).toBe(1);
     expect(vendors.wechatPays).toHaveLength(0);
   });
@@ -178,8 +171,8 @@ describe('payment centre', () => {
     service.on('payAliApp', { message: { header: { code: 200 }, aliRsp: 'app_id=1&sign=x' } });
     await openCentre();
     vendors.alipayResult = { resultStatus };
-    await press('支付宝支付');
-    await press('立即付款 ￥10.00');
+    await pressText('支付宝支付');
+    await pressText('立即付款 ￥10.00');
     await waitFor(() => expect(vendors.alipayPays).toEqual(['app_id=1&sign=x']));
     await waitFor(() => expect(currentPath()).toBe(path));
   });
@@ -190,8 +183,8 @@ describe('payment centre', () => {
       message: { header: { code: 200 }, codeUrl: 'http://127.0.0.1/dev/qrpay?order_no=1' },
     });
     await openCentre();
-    await press('微信二维码支付');
-    await press('立即付款 ￥10.00');
+    await pressText('微信二维码支付');
+    await pressText('立即付款 ￥10.00');
     expect(await screen.findByText('请扫描二维码进行支付')).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
       value: 'http://127.0.0.1/dev/qrpay?order_no=1',
@@ -201,7 +194,7 @@ describe('payment centre', () => {
       fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.getByText('请扫描二维码进行支付')).toBeTruthy();
-    await press('确定');
+    await pressText('确定');
     expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
     expect(currentPath()).toBe('/payment/center');
   });
@@ -218,8 +211,8 @@ describe('payment centre', () => {
         message: { header: { code: 200 }, prepayId: 'wx-late', codeUrl: 'http://127.0.0.1/qr' },
       });
       await openCentre();
-      await press(method);
-      await press('立即付款 ￥10.00');
+      await pressText(method);
+      await pressText('立即付款 ￥10.00');
       await act(async () => back());
       expect(currentPath()).toBe('/');
       await waitFor(() => expect(service.requests(op)).toHaveLength(1));
@@ -234,8 +227,8 @@ describe('payment centre', () => {
     service.on('orderInfo', amounts(1000));
     service.on('payAliWap', { message: { header: { code: 4008, msg: '订单状态不正确' } } });
     await openCentre();
-    await press('支付宝二维码支付');
-    await press('立即付款 ￥10.00');
+    await pressText('支付宝二维码支付');
+    await pressText('立即付款 ￥10.00');
     expect(await toasts('订单状态不正确')).toBe(1);
     expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
   });
@@ -246,8 +239,8 @@ describe('coin payment', () => {
     service.on('orderInfo', amounts(1000));
     service.on('getUserInfo', user({ userCoin: 5000, safePwVerify }));
     await openCentre(GAME_ORDER, below);
-    await press('平台币(剩余:50.00)');
-    await press('立即付款 ￥10.00');
+    await pressText('平台币(剩余:50.00)');
+    await pressText('立即付款 ￥10.00');
     expect(await screen.findByText('安全密码')).toBeTruthy();
   }
 
@@ -263,7 +256,7 @@ describe('coin payment', () => {
       fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
     expect(screen.queryByText('安全密码')).toBeNull();
-    await press('立即付款 ￥10.00');
+    await pressText('立即付款 ￥10.00');
     expect((await screen.findByLabelText('请输入密码')).props.value).toBe('1234');
     expect(service.requests('payCoin')).toHaveLength(0);
   });
@@ -272,8 +265,8 @@ describe('coin payment', () => {
     await openCoinDialog(true);
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 100, message: { header: { code: 200 } } });
-    await press('确认支付');
-    await press('确认支付');
+    await pressText('确认支付');
+    await pressText('确认支付');
     await waitFor(() => expect(currentPath()).toBe('/'));
     expect(service.requests('payCoin')).toHaveLength(1);
     expect(service.last('payCoin')).toMatchObject({
@@ -290,7 +283,7 @@ describe('coin payment', () => {
     await openCoinDialog(true, '/search');
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
-    await press('确认支付');
+    await pressText('确认支付');
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-backdrop'));
     });
@@ -306,7 +299,7 @@ describe('coin payment', () => {
     await openCoinDialog(true);
     service.on('payCoin', { message: { header: { code: 4007, msg: '安全密码错误' } } });
     await type('请输入密码', '000000');
-    await press('确认支付');
+    await pressText('确认支付');
     expect(await toasts('安全密码错误')).toBe(1);
     expect(screen.getByText('安全密码')).toBeTruthy();
     expect(currentPath()).toBe('/payment/center');
@@ -316,7 +309,7 @@ describe('coin payment', () => {
     await openCoinDialog(false);
     expect(screen.getByText('请点击确认支付。')).toBeTruthy();
     expect(screen.queryByLabelText('请输入密码')).toBeNull();
-    await press('确认支付');
+    await pressText('确认支付');
     await waitFor(() => expect(service.requests('payCoin')).toHaveLength(1));
     expect(service.last('payCoin')?.safePassword).toBe('');
   });

@@ -1,20 +1,14 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath } from '@test/renderApp';
+import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
+import { act, openPage } from '@test/renderApp';
+import { currentPath } from '@test/routes';
+import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
-import {
-  amounts,
-  coupon,
-  GAME_ORDER,
-  openPage,
-  toasts,
-  toastShown,
-  vendors,
-} from './paymentTestKit';
 
 const service = setUpFakeService();
 let restore: () => void;

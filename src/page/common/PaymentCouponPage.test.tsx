@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { toastShown } from '@test/toasts';
 import { within } from '@testing-library/react-native';
 
 import { OrderCouponResp_CouponItemSchema } from '@/net/models/box_pb';
 import { back } from '@/router/navigation';
-
-import { openPage, press, toastShown } from './paymentTestKit';
 
 setUpFakeService();
 
@@ -33,7 +33,7 @@ describe('coupon choice', () => {
     expect(await screen.findByText('可使用优惠券')).toBeTruthy();
     expect(screen.getByText('无可用优惠券')).toBeTruthy();
     expect(screen.queryByText('不可使用优惠券')).toBeNull();
-    await press('确认');
+    await pressText('确认');
     await act(async () => {
       await expect(closed).resolves.toBe(0);
     });
@@ -53,10 +53,10 @@ describe('coupon choice', () => {
     expect(screen.getAllByText('满50元可用')).toHaveLength(1);
     expect(screen.getByText('不可用')).toBeTruthy();
 
-    await press('券1');
+    await pressText('券1');
     await toastShown('满50元可用');
     expect(screen.getByRole('radio', { name: '券1', checked: false })).toBeTruthy();
-    await press('确认');
+    await pressText('确认');
     await act(async () => {
       await expect(closed).resolves.toBe(0);
     });
@@ -71,11 +71,11 @@ describe('coupon choice', () => {
     expect(within(row).getByText('有效期至2023-11-15 18:13')).toBeTruthy();
     expect(screen.getByText('不可使用优惠券')).toBeTruthy();
 
-    await press('券4');
-    await press('券5');
+    await pressText('券4');
+    await pressText('券5');
     expect(screen.getByRole('radio', { name: '券5', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '券4', checked: false })).toBeTruthy();
-    await press('确认');
+    await pressText('确认');
     await act(async () => {
       await expect(closed).resolves.toBe(5);
     });
@@ -83,7 +83,7 @@ describe('coupon choice', () => {
 
   it('closes without a result on back', async () => {
     const { closed } = await openPage('/payment/coupon', [item(4, true)]);
-    await press('券4');
+    await pressText('券4');
     await act(async () => back());
     await act(async () => {
       await expect(closed).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { fireEvent } from '@testing-library/react-native';
@@ -36,12 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-async function press(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 /** Opens a game's detail page and its share sheet, once the load has ended (or failed). */
 async function openSheet(loaded: boolean): Promise<void> {
   service.on(
@@ -66,16 +61,16 @@ async function openSheet(loaded: boolean): Promise<void> {
   await act(async () => void push('/game/detail?game_id=5'));
   if (loaded) await screen.findByText('仙侠世界');
   else await act(async () => undefined);
-  await press('分享游戏');
+  await pressText('分享游戏');
   expect(screen.getByText('分享到')).toBeTruthy();
 }
 
 describe('share sheet', () => {
   it('sends the WeChat defaults for a game not loaded yet, and QQ the empty texts', async () => {
     await openSheet(false);
-    await press('微信');
-    await press('朋友圈');
-    await press('QQ');
+    await pressText('微信');
+    await pressText('朋友圈');
+    await pressText('QQ');
 
     const defaults = {
       url: '',
@@ -91,14 +86,14 @@ describe('share sheet', () => {
     expect(qqShares).toEqual([{ title: '', url: '', summary: '', imageUrl: '' }]);
     // The sheet stays after sharing; "取消" closes it.
     expect(screen.getByText('分享到')).toBeTruthy();
-    await press('取消');
+    await pressText('取消');
     expect(screen.queryByText('分享到')).toBeNull();
   });
 
   it("shares the game's own link, name, summary and icon", async () => {
     await openSheet(true);
-    await press('微信');
-    await press('QQ');
+    await pressText('微信');
+    await pressText('QQ');
     expect(wechatShares).toEqual([
       {
         scene: 'session',
@@ -116,12 +111,12 @@ describe('share sheet', () => {
   it('reports a missing WeChat for both WeChat targets and still shares to QQ', async () => {
     wechatInstalled = false;
     await openSheet(false);
-    await press('微信');
+    await pressText('微信');
     expect(
       await screen.findByText('您未安装微信客户端', { includeHiddenElements: true }),
     ).toBeTruthy();
-    await press('朋友圈');
-    await press('QQ');
+    await pressText('朋友圈');
+    await pressText('QQ');
     expect(wechatShares).toEqual([]);
     expect(qqShares).toHaveLength(1);
   });
@@ -129,7 +124,7 @@ describe('share sheet', () => {
   it('reports a missing QQ', async () => {
     qqInstalled = false;
     await openSheet(false);
-    await press('QQ');
+    await pressText('QQ');
     expect(
       await screen.findByText('您未安装QQ客户端', { includeHiddenElements: true }),
     ).toBeTruthy();

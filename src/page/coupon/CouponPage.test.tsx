@@ -1,8 +1,9 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { currentPath, screen } from '@test/renderApp';
+import { openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
+import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
-
-import { openPage, press, toasts, toastShown } from '@/page/common/paymentTestKit';
 
 const service = setUpFakeService();
 
@@ -45,10 +46,10 @@ describe('coupon centre', () => {
     expect(screen.getByRole('button', { name: '免费领取 新人无门槛券' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '已领取 满30减5' })).toBeTruthy();
 
-    await press('免费领取');
+    await pressText('免费领取');
     expect(await toasts('领取成功')).toBe(1);
     expect(screen.getByText('免费领取')).toBeTruthy();
-    await press('已领取');
+    await pressText('已领取');
     await waitFor(() =>
       expect(service.requests('pullCoupon').map((r) => r.templateId)).toEqual([11, 12]),
     );
@@ -62,7 +63,7 @@ describe('coupon centre', () => {
     service.on('couponFreeList', templates);
     service.on('pullCoupon', { message: { header: { code, msg } } });
     await openPage('/coupon');
-    await press('免费领取');
+    await pressText('免费领取');
     await waitFor(() => expect(currentPath()).toBe(path));
     expect(await toasts(msg)).toBe(shown);
   });

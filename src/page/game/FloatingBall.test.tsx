@@ -1,11 +1,4 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
-import { fireEvent, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
-
-import { back, push } from '@/router/navigation';
-
-import { floatingBall, hideFloating, showFloating } from './floatingBall';
 import {
   backPress,
   ball,
@@ -16,7 +9,15 @@ import {
   resetBall,
   tapBall,
   webView,
-} from './gameTestKit';
+} from '@test/kits/game';
+import { act, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { back, push } from '@/router/navigation';
+
+import { floatingBall, hideFloating, showFloating } from './floatingBall';
 
 const service = setUpFakeService();
 

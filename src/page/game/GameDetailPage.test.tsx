@@ -1,9 +1,11 @@
+import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { waitFor } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
-import { navigationRef, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 
 // Screens of later work, as stand-ins while they are missing from the table.
 const routes = withStandIns(['/game/play', '/game/gift/detail', '/gift/detail', '/login']);
@@ -38,16 +40,6 @@ async function openDetail(address = '/game/detail?game_id=5'): Promise<void> {
   await act(async () => void push(address));
 }
 
-async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-function stackPaths(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
 describe('game detail page', () => {
   it('loads the game of the address and shows its header, pictures and description', async () => {
     service.on('gameDetail', detail());
@@ -59,7 +51,7 @@ describe('game detail page', () => {
 
     await press(screen.getByText('开始玩'));
     expect(currentPath()).toBe('/game/play');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '5' });
+    expect(currentQuery()).toMatchObject({ game_id: '5' });
   });
 
   it('shows no picture strip for an empty list of pictures', async () => {
@@ -84,7 +76,7 @@ describe('game detail page', () => {
     if (more) {
       await press(screen.getByText('查看更多 >'));
       expect(currentPath()).toBe('/game/gift/detail');
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '5' });
+      expect(currentQuery()).toMatchObject({ game_id: '5' });
     }
   });
 
@@ -121,7 +113,7 @@ describe('game detail page', () => {
     await press(screen.getByText('推荐八'));
     expect(await screen.findByText('标题8')).toBeTruthy();
     expect(stackPaths()).toEqual(['/', '/game/detail']);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '8' });
+    expect(currentQuery()).toMatchObject({ game_id: '8' });
 
     await press(screen.getByText('推荐七'));
     expect(await screen.findByText('标题7')).toBeTruthy();

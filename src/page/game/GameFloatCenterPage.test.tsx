@@ -1,23 +1,23 @@
+import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
-import { fireEvent, waitFor } from '@testing-library/react-native';
-
-import { AppToast } from '@/common/toast/AppToast';
-import { back, navigationRef, overlay, push } from '@/router/navigation';
-
-import { showFloatDialog } from './GameFloatCenterPage';
 import {
   answerUser,
   backPress,
   ball,
   openGame,
   playAnswer,
-  press,
   resetBall,
-  stackPaths,
   tapBall,
   webView,
-} from './gameTestKit';
+} from '@test/kits/game';
+import { act, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { back, overlay, push } from '@/router/navigation';
+
+import { showFloatDialog } from './GameFloatCenterPage';
 
 const service = setUpFakeService();
 let toast: jest.SpyInstance;
@@ -114,7 +114,7 @@ describe('the float centre', () => {
     await openFloatCenter();
     await press(tile('礼包'));
     expect(currentPath()).toBe('/game/gift/detail');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '3' });
+    expect(currentQuery()).toMatchObject({ game_id: '3' });
   });
 
   it('"礼包" of a game that did not load (id 0) does nothing and keeps the panel', async () => {
@@ -161,6 +161,6 @@ describe('the float centre', () => {
     await tapBall();
     fireEvent.press(tile('礼包'));
     await waitFor(() => expect(currentPath()).toBe('/game/gift/detail'));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '8' });
+    expect(currentQuery()).toMatchObject({ game_id: '8' });
   });
 });

@@ -1,11 +1,4 @@
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
-import { waitFor } from '@testing-library/react-native';
-
-import { AppToast } from '@/common/toast/AppToast';
-import { config } from '@/config';
-import { back, navigationRef, push } from '@/router/navigation';
-
 import {
   answerUser,
   backPress,
@@ -15,10 +8,16 @@ import {
   playAnswer,
   post,
   resetBall,
-  stackPaths,
   watchSystemBars,
   webView,
-} from './gameTestKit';
+} from '@test/kits/game';
+import { act, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { waitFor } from '@testing-library/react-native';
+
+import { AppToast } from '@/common/toast/AppToast';
+import { config } from '@/config';
+import { back, push } from '@/router/navigation';
 
 const service = setUpFakeService();
 let bars: ReturnType<typeof watchSystemBars>;
@@ -175,7 +174,7 @@ describe('script channels', () => {
 
     await waitFor(() => expect(currentPath()).toBe('/payment/center'));
     expect(service.last('gameOrder')?.data).toBe(DEMO_ORDER);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    expect(currentQuery()).toMatchObject({
       order_no: '202612200001234567',
     });
     expect(ball()).toBeNull();

@@ -1,5 +1,9 @@
+import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { gift } from '@test/kits/gift';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
@@ -7,7 +11,6 @@ import { back, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { GiftController } from '../menu/gifts/GiftController';
-import { currentQuery, findToast, gift, press, pressText, stackPaths } from './giftTestKit';
 
 const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();

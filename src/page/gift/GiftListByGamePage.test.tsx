@@ -1,11 +1,13 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { gift } from '@test/kits/gift';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { back, push } from '@/router/navigation';
-
-import { currentQuery, findToast, gift, pressText, stackPaths } from './giftTestKit';
 
 const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();

@@ -1,11 +1,12 @@
+import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 
 import { LoginController } from './LoginController';
-import { answered, openPage, press, seconds, type } from './loginTestKit';
 
 const service = setUpFakeService();
 let refresh: jest.SpyInstance;
@@ -45,7 +46,7 @@ describe('AccountForgetPage', () => {
   it('labels its code button through one countdown and rests while it runs', async () => {
     await openForgetPage();
     await type('请输入手机号', '13800138000');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await answered(sendForgetSms);
     expect(service.last('sendSms')).toMatchObject({
       phone: '13800138000',
@@ -53,13 +54,13 @@ describe('AccountForgetPage', () => {
     });
     // The label keeps its text for the first second, and the button already rests.
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    await press('获取验证码');
+    await pressText('获取验证码');
 
     const labels: string[] = [];
     for (let second = 1; second <= 61; second += 1) {
       await seconds(1);
       labels.push(codeButtonLabel());
-      if (second === 30) await press('(31秒)');
+      if (second === 30) await pressText('(31秒)');
     }
     expect(labels).toEqual([...Array.from({ length: 60 }, (_, i) => `(${60 - i}秒)`), '重新获取']);
     expect(service.requests('sendSms')).toHaveLength(1);
@@ -67,7 +68,7 @@ describe('AccountForgetPage', () => {
 
     await seconds(5);
     expect(codeButtonLabel()).toBe('重新获取');
-    await press('重新获取');
+    await pressText('重新获取');
     await answered(sendForgetSms);
     expect(service.requests('sendSms')).toHaveLength(2);
     await seconds(1);
@@ -78,13 +79,13 @@ describe('AccountForgetPage', () => {
     service.on('sendSms', { message: { header: { code: 4004, msg: '该手机号未注册' } } });
     await openForgetPage();
     await type('请输入手机号', '13900000000');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await answered(sendForgetSms);
     expect(await messages()).toEqual([]);
     expect(screen.getByText('该手机号未注册')).toBeTruthy();
     await seconds(3);
     expect(codeButtonLabel()).toBe('获取验证码');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await answered(sendForgetSms);
     expect(service.requests('sendSms')).toHaveLength(2);
   });
@@ -92,19 +93,19 @@ describe('AccountForgetPage', () => {
   it('checks its own inputs before asking the controller', async () => {
     await openForgetPage();
     await type('请输入验证码', '123456');
-    await press('重设密码');
+    await pressText('重设密码');
     expect(await messages()).toEqual(['请先获取验证码']);
 
     await type('请输入手机号', '13800138000');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await answered(sendForgetSms);
     await seconds(3);
-    await press('重设密码');
+    await pressText('重设密码');
     expect(await messages()).toContain('请输入密码');
 
     await type('请输入新密码', 'new-pass-1');
     await type('请重新输入新密码', 'new-pass-2');
-    await press('重设密码');
+    await pressText('重设密码');
     expect(await messages()).toContain('两次密码不一致');
     expect(reset).not.toHaveBeenCalled();
     expect(service.requests('forgetPasswordByPhone')).toHaveLength(0);
@@ -113,14 +114,14 @@ describe('AccountForgetPage', () => {
   it('keeps everything typed when the service refuses, and closes after a reset', async () => {
     const { closed } = await openForgetPage();
     await type('请输入手机号', '13800138000');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await answered(sendForgetSms);
     await type('请输入验证码', '654321');
     await type('请输入新密码', 'new-pass');
     await type('请重新输入新密码', 'new-pass');
 
     service.once('forgetPasswordByPhone', { status: 503 });
-    await press('重设密码');
+    await pressText('重设密码');
     await answered(reset);
     await seconds(0);
     expect(screen.getByText('网络出现问题，状态码：503')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('AccountForgetPage', () => {
     expect(screen.getByLabelText('请输入验证码').props.value).toBe('654321');
     expect(screen.getByLabelText('请输入新密码').props.value).toBe('new-pass');
 
-    await press('重设密码');
+    await pressText('重设密码');
     await answered(reset);
     expect(service.last('forgetPasswordByPhone')).toMatchObject({
       phone: '13800138000',

@@ -1,18 +1,18 @@
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
-
-import { openPage, press, type } from './loginTestKit';
 
 const service = setUpFakeService();
 
 /** The login page, then the registration choice above it. */
 async function openRegistration(): Promise<{ closed: Promise<unknown> }> {
   const opened = await openPage('/login');
-  await press('注册账号');
+  await pressText('注册账号');
   expect(currentPath()).toBe('/login/default_register');
   return opened;
 }
@@ -35,7 +35,7 @@ describe('DefaultRegisterPage', () => {
   it('only says that account registration is closed', async () => {
     await openRegistration();
     const before = service.received.length;
-    await press('账号密码注册');
+    await pressText('账号密码注册');
     expect(await screen.findByText('暂时不开放账号密码注册')).toBeTruthy();
     expect(currentPath()).toBe('/login/default_register');
     expect(service.received.length).toBe(before);
@@ -46,9 +46,9 @@ describe('DefaultRegisterPage', () => {
       message: { header: { code: 200 }, username: 'g1', password: 'p1', accessToken: 't1' },
     });
     const { closed } = await openRegistration();
-    await press('注册游客账号');
+    await pressText('注册游客账号');
     expect(await screen.findByText('重要提示')).toBeTruthy();
-    await press('确认');
+    await pressText('确认');
     await waitFor(() => expect(currentPath()).toBe('/'));
     await act(async () => {
       await closed;
@@ -60,10 +60,10 @@ describe('DefaultRegisterPage', () => {
 describe('RegisterPhonePage', () => {
   it('asks for a code first, whatever the phone input holds', async () => {
     await openRegistration();
-    await press('使用手机号注册');
+    await pressText('使用手机号注册');
     expect(currentPath()).toBe('/register/phone');
     expect(screen.getByText('使用手机账号登录/注册')).toBeTruthy();
-    await press('登录/注册');
+    await pressText('登录/注册');
     expect(await screen.findByText('请先获取验证码')).toBeTruthy();
     expect(service.requests('phoneLogin')).toHaveLength(0);
   });
@@ -72,12 +72,12 @@ describe('RegisterPhonePage', () => {
     service.on('sendSms', { message: { header: { code: 200 }, hashcode: 'h-reg' } });
     service.on('phoneLogin', { message: { header: { code: 200 }, accessToken: 'reg-token' } });
     await openRegistration();
-    await press('使用手机号注册');
+    await pressText('使用手机号注册');
     await type('请输入手机号', '13912345678');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await waitFor(() => expect(currentPath()).toBe('/login/sms_check'));
     await type('请输入短信验证码', '123456');
-    await press('注册/登录');
+    await pressText('注册/登录');
     await waitFor(() => expect(currentPath()).toBe('/login/default_register'));
     expect(service.last('phoneLogin')).toMatchObject({ phone: '13912345678', hashcode: 'h-reg' });
     expect(await LoginUtils.getAccessToken()).toBe('reg-token');

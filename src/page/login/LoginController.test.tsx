@@ -1,5 +1,7 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -14,7 +16,6 @@ import { back, onBackKey, push } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { LoginController } from './LoginController';
-import { openPage, press } from './loginTestKit';
 
 /** Vendor apps that answer at once, like the real ones after the user agrees. */
 function vendorApps(installed: boolean) {
@@ -245,7 +246,7 @@ describe('a successful login', () => {
     expect(screen.getByText(/账号：guest8812/)).toBeTruthy();
     expect(currentPath()).toBe('/login');
 
-    await press('确认');
+    await pressText('确认');
     await waitFor(() => expect(currentPath()).toBe('/'));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByText('重要提示')).toBeNull();
@@ -266,7 +267,7 @@ describe('a failed login', () => {
     await run(() => login.doUserNameLogin('demo', 'wrong'));
     expect(await screen.findByText('提示')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    await press('确认');
+    await pressText('确认');
     expect(screen.queryByText('提示')).toBeNull();
     expect(currentPath()).toBe('/login');
     expect(await LoginUtils.getAccessToken()).toBe('');

@@ -1,11 +1,11 @@
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, onBackKey } from '@/router/navigation';
-
-import { openPage, press, type } from './loginTestKit';
 
 const service = setUpFakeService();
 
@@ -25,7 +25,7 @@ describe('LoginPage', () => {
     for (const text of ['忘记密码？', '其他登录方式', '微信', 'QQ', '游客', '注册账号']) {
       expect(screen.getAllByText(text)).toHaveLength(2);
     }
-    await press('账号密码登录');
+    await pressText('账号密码登录');
     expect(screen.getByRole('tab', { name: '账号密码登录', selected: true })).toBeTruthy();
   });
 
@@ -49,14 +49,14 @@ describe('LoginPage', () => {
 
   it('stays with a message when no code can be requested', async () => {
     await openPage('/login');
-    await press('短信验证码');
+    await pressText('短信验证码');
     expect(await screen.findByText('手机号不能为空')).toBeTruthy();
     expect(service.requests('sendSms')).toHaveLength(0);
     expect(currentPath()).toBe('/login');
 
     service.on('sendSms', { message: { header: { code: 4001, msg: '发送太频繁' } } });
     await type('请输入手机号', '13800138000');
-    await press('短信验证码');
+    await pressText('短信验证码');
     expect(await screen.findByText('发送太频繁')).toBeTruthy();
     expect(currentPath()).toBe('/login');
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800138000');
@@ -67,12 +67,12 @@ describe('LoginPage', () => {
     service.on('phoneLogin', { message: { header: { code: 200 }, accessToken: 'sms-token' } });
     const { closed } = await openPage('/login');
     await type('请输入手机号', '13800138000');
-    await press('短信验证码');
+    await pressText('短信验证码');
     await waitFor(() => expect(currentPath()).toBe('/login/sms_check'));
     expect(screen.getByText('13800138000')).toBeTruthy();
 
     await type('请输入短信验证码', '123456');
-    await press('注册/登录');
+    await pressText('注册/登录');
     await waitFor(() => expect(currentPath()).toBe('/'));
     await act(async () => {
       await expect(closed).resolves.toBe(true);
@@ -92,8 +92,8 @@ describe('LoginPage', () => {
     });
     await openPage('/login');
     await type('请输入手机号', '13800138000');
-    await press('短信验证码');
-    await press('登录遇到问题？');
+    await pressText('短信验证码');
+    await pressText('登录遇到问题？');
     await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(currentPath()).toBe('/login/trouble');
@@ -105,7 +105,7 @@ describe('LoginPage', () => {
     service.on('sendSms', { message: { header: { code: 200 }, hashcode: 'h-login' } });
     await openPage('/login');
     await type('请输入手机号', '13800138000');
-    await press('短信验证码');
+    await pressText('短信验证码');
     await waitFor(() => expect(currentPath()).toBe('/login/sms_check'));
     await act(async () => {
       if (!onBackKey()) back();
@@ -117,12 +117,12 @@ describe('LoginPage', () => {
     service.on('userNameLogin', { message: { header: { code: 200 }, accessToken: 'pw-token' } });
     await openPage('/login');
     await type('请输入手机号', '13800138000');
-    await press('使用密码登录', PHONE_FORM);
+    await pressText('使用密码登录', PHONE_FORM);
     expect(await screen.findByText('请输入密码')).toBeTruthy();
     expect(service.requests('userNameLogin')).toHaveLength(0);
 
     await type('请输入密码', 'demo123456', PHONE_FORM);
-    await press('使用密码登录', PHONE_FORM);
+    await pressText('使用密码登录', PHONE_FORM);
     await waitFor(() => expect(currentPath()).toBe('/'));
     expect(service.last('userNameLogin')).toMatchObject({
       username: '13800138000',
@@ -135,7 +135,7 @@ describe('LoginPage', () => {
     await openPage('/login');
     await type('请输入账号', 'demo');
     await type('请输入密码', 'demo123456', ACCOUNT_FORM);
-    await press('使用密码登录', ACCOUNT_FORM);
+    await pressText('使用密码登录', ACCOUNT_FORM);
     await waitFor(() => expect(currentPath()).toBe('/'));
     expect(service.last('userNameLogin')).toMatchObject({
       username: 'demo',
@@ -145,7 +145,7 @@ describe('LoginPage', () => {
 
   it('closes itself once the registration page it opened has closed', async () => {
     const { closed } = await openPage('/login');
-    await press('注册账号');
+    await pressText('注册账号');
     expect(currentPath()).toBe('/login/default_register');
     await act(async () => back());
     await waitFor(() => expect(currentPath()).toBe('/'));
@@ -156,10 +156,10 @@ describe('LoginPage', () => {
 
   it('opens the help and the recovery pages', async () => {
     await openPage('/login');
-    await press('登录遇到问题？');
+    await pressText('登录遇到问题？');
     expect(currentPath()).toBe('/login/trouble');
     await act(async () => back());
-    await press('忘记密码？');
+    await pressText('忘记密码？');
     expect(currentPath()).toBe('/login/account_forget');
   });
 });

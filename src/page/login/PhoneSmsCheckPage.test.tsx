@@ -1,12 +1,13 @@
+import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
 
 import { LoginController } from './LoginController';
-import { answered, openPage, press, seconds, type } from './loginTestKit';
 
 const service = setUpFakeService();
 let refresh: jest.SpyInstance;
@@ -39,7 +40,7 @@ describe('PhoneSmsCheckPage', () => {
     await seconds(1);
     expect(screen.getByText('(59秒)')).toBeTruthy();
     await seconds(29);
-    await press('(30秒)');
+    await pressText('(30秒)');
     await answered(resend);
     expect(resend).toHaveBeenLastCalledWith('13800138000', 30);
     expect(service.requests('sendSms')).toHaveLength(0);
@@ -52,7 +53,7 @@ describe('PhoneSmsCheckPage', () => {
     expect(log.mock.calls.filter(([line]) => line === '定时器取消了')).toHaveLength(1);
 
     service.on('sendSms', { message: { header: { code: 200 }, hashcode: 'h-second' } });
-    await press('重新获取验证码');
+    await pressText('重新获取验证码');
     await answered(resend);
     expect(service.last('sendSms')).toMatchObject({
       phone: '13800138000',
@@ -66,7 +67,7 @@ describe('PhoneSmsCheckPage', () => {
     const doPhoneLogin = jest.spyOn(LoginController.prototype, 'doPhoneLogin');
     service.on('phoneLogin', { message: { header: { code: 200 }, accessToken: 'sms-token' } });
     await type('请输入短信验证码', '123456');
-    await press('注册/登录');
+    await pressText('注册/登录');
     await answered(doPhoneLogin);
     expect(service.last('phoneLogin')).toMatchObject({
       phone: '13800138000',
@@ -89,7 +90,7 @@ describe('PhoneSmsCheckPage', () => {
     await openCheckPage();
     await seconds(61);
     service.on('sendSms', { message: { header: { code: 4001, msg: '发送太频繁' } } });
-    await press('重新获取验证码');
+    await pressText('重新获取验证码');
     await answered(resend);
     await seconds(0); // toasts show on the next turn of the clock
     expect(screen.getByText('发送太频繁')).toBeTruthy();
@@ -98,7 +99,7 @@ describe('PhoneSmsCheckPage', () => {
 
   it('asks for the code before sending, and takes at most 6 characters', async () => {
     await openCheckPage();
-    await press('注册/登录');
+    await pressText('注册/登录');
     await seconds(0);
     expect(screen.getByText('请输入验证码')).toBeTruthy();
     expect(service.requests('phoneLogin')).toHaveLength(0);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
-import { fireEvent } from '@testing-library/react-native';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -54,12 +55,6 @@ async function openShell(): Promise<void> {
   await act(async () => undefined);
 }
 
-async function press(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 const umeng = [[config.umengAndroidKey, config.umengIosKey, 'ali'], ['auto']];
 
 describe('first start on Android', () => {
@@ -73,14 +68,14 @@ describe('first start on Android', () => {
     expect(await AsyncStorage.getItem('first_start')).toBe('true');
     expect(analyticsCalls).toEqual([]);
 
-    await press('同意');
+    await pressText('同意');
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
     expect(analyticsCalls).toEqual(umeng);
   });
 
   it('"暂不使用" ends the app with status 0', async () => {
     await openShell();
-    await press('暂不使用');
+    await pressText('暂不使用');
     expect(exits).toEqual([0]);
   });
 
@@ -96,13 +91,13 @@ describe('first start on Android', () => {
 
   it('opens the agreements above the dialog, which returns afterwards', async () => {
     await openShell();
-    await press('《用户协议》');
+    await pressText('《用户协议》');
     expect(currentPath()).toBe('/agreement/user');
     expect(screen.getByText('用户协议条款')).toBeTruthy();
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
     await act(async () => back());
     expect(screen.getByText('用户协议和隐私政策')).toBeTruthy();
-    await press('《隐私政策》');
+    await pressText('《隐私政策》');
     expect(currentPath()).toBe('/agreement/privacy');
     expect(screen.getByText('1.\t我们收集的信息')).toBeTruthy();
   });
@@ -164,7 +159,7 @@ describe('tabs and the back key', () => {
   it('leaves without a toast on one press within a second of a tab switch', async () => {
     await openShell();
     now += 5_000;
-    await press('个人');
+    await pressText('个人');
     now += 900;
     expect(await backPress()).toBe(false);
     expect(screen.queryByText('再返回一次退出应用')).toBeNull();
@@ -173,10 +168,10 @@ describe('tabs and the back key', () => {
   it('shows one page at a time and creates a tab page afresh when it is chosen again', async () => {
     await openShell();
     expect(screen.getByText('home page')).toBeTruthy();
-    await press('个人');
+    await pressText('个人');
     expect(screen.queryByText('home page')).toBeNull();
     expect(screen.getByText('account page')).toBeTruthy();
-    await press('首页');
+    await pressText('首页');
     expect(mockCreated).toEqual(['home', 'account', 'home']);
   });
 });

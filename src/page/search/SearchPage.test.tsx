@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { back, navigationRef, push } from '@/router/navigation';
+import { SEARCH_HINT } from '@/page/compos/DefaultSearchBar';
+import { back, push } from '@/router/navigation';
 
 // Screens of later work, as stand-ins while they are missing from the table.
 const routes = withStandIns(['/game/play', '/game/detail']);
@@ -25,18 +28,6 @@ async function stored(): Promise<unknown> {
 
 function chips(): string[] {
   return screen.getAllByTestId('keyword-chip').map((chip) => String(chip.props.accessibilityLabel));
-}
-
-async function type(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.changeText(screen.getByPlaceholderText('请输入搜索的内容'), text);
-  });
-}
-
-async function press(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
 }
 
 const games = [
@@ -61,8 +52,8 @@ describe('search page', () => {
     expect(screen.getByText('搜索记录')).toBeTruthy();
     expect(chips()).toEqual(['甲', '乙', '丙']);
 
-    await type('乙');
-    await press('搜索');
+    await type(SEARCH_HINT, '乙');
+    await pressText('搜索');
 
     await waitFor(async () => expect(await stored()).toEqual(['乙', '甲', '丙']));
     expect(service.last('searchGame')).toMatchObject({ keyword: '乙', page: 1, pageSize: 10 });
@@ -76,7 +67,7 @@ describe('search page', () => {
     service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
     await openSearch(['甲', '乙', '丙']);
 
-    await press('丙');
+    await pressText('丙');
 
     await waitFor(() => expect(service.last('searchGame')?.keyword).toBe('丙'));
     expect(screen.getByDisplayValue('丙')).toBeTruthy();
@@ -96,8 +87,8 @@ describe('search page', () => {
 
   it('searches and records a keyword of spaces as it was typed, new keywords first', async () => {
     await openSearch(['甲']);
-    await type('   ');
-    await press('搜索');
+    await type(SEARCH_HINT, '   ');
+    await pressText('搜索');
     await waitFor(() => expect(service.last('searchGame')?.keyword).toBe('   '));
     expect(await stored()).toEqual(['   ', '甲']);
     // Answered 200 without games: an empty list, the history no longer shown.
@@ -106,7 +97,7 @@ describe('search page', () => {
 
   it('refuses an empty input: nothing sent, nothing recorded', async () => {
     await openSearch();
-    await press('搜索');
+    await pressText('搜索');
     expect(await screen.findByText('请输入搜索内容')).toBeTruthy();
     expect(service.requests('searchGame')).toHaveLength(0);
     expect(await stored()).toBeNull();
@@ -115,8 +106,8 @@ describe('search page', () => {
   it('shows the message of a failed search and keeps the keyword recorded', async () => {
     service.on('searchGame', { status: 500 });
     await openSearch();
-    await type('仙侠');
-    await press('搜索');
+    await type(SEARCH_HINT, '仙侠');
+    await pressText('搜索');
     expect(await screen.findByText('网络出现问题，状态码：500')).toBeTruthy();
     expect(await stored()).toEqual(['仙侠']);
     expect(screen.getByText('搜索记录')).toBeTruthy();
@@ -125,17 +116,17 @@ describe('search page', () => {
   it('opens the detail page from a result, and the game from "开始玩"', async () => {
     service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
     await openSearch();
-    await type('三国');
-    await press('搜索');
+    await type(SEARCH_HINT, '三国');
+    await pressText('搜索');
     await screen.findByText('三国战记');
-    await press('三国战记');
+    await pressText('三国战记');
     expect(currentPath()).toBe('/game/detail');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '12' });
+    expect(currentQuery()).toMatchObject({ game_id: '12' });
     await act(async () => back());
     await act(async () => {
       fireEvent.press(screen.getAllByText('开始玩')[0]!);
     });
     expect(currentPath()).toBe('/game/play');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ game_id: '11' });
+    expect(currentQuery()).toMatchObject({ game_id: '11' });
   });
 });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
@@ -92,12 +93,6 @@ async function openShell() {
   return view;
 }
 
-async function press(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
-}
-
 describe('the check', () => {
   it('sends the installed build and offers a newer one with the service text as it stands', async () => {
     service.on('updateApk', offer());
@@ -111,7 +106,7 @@ describe('the check', () => {
     expect(screen.getByText('1. 启动更快\n2. <b>新礼包</b>')).toBeTruthy();
     expect(screen.queryByText('本次为强制更新')).toBeNull();
 
-    await press('暂不更新');
+    await pressText('暂不更新');
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(fake.calls).toEqual([]);
   });
@@ -157,7 +152,7 @@ describe('the download', () => {
   it('replaces the older file, shows the progress of its own task only and installs the file', async () => {
     service.on('updateApk', offer());
     const view = await openShell();
-    await press('立即更新');
+    await pressText('立即更新');
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(fake.calls).toEqual([
       'delete /files/ZelkoDuzoZev_1.0.4.apk',
@@ -187,7 +182,7 @@ describe('the download', () => {
   it('a failed download closes the progress dialog and installs nothing', async () => {
     service.on('updateApk', offer());
     await openShell();
-    await press('立即更新');
+    await pressText('立即更新');
     await fake.report('task-1', 'running', 30);
     await fake.report('task-1', 'failed', 30);
     expect(screen.queryByText('正在下载...')).toBeNull();
@@ -204,7 +199,7 @@ describe('the download', () => {
     usePlatform(fake.updater);
     service.on('updateApk', offer());
     await openShell();
-    await press('立即更新');
+    await pressText('立即更新');
     expect(bottom).toHaveBeenCalledWith('没有储存权限，请打开权限后继续更新。');
     expect(fake.calls).toEqual([]);
     expect(screen.queryByText('正在下载...')).toBeNull();
@@ -219,7 +214,7 @@ describe('the download', () => {
     const toast = centre();
     service.on('updateApk', offer({ updateUrl }));
     await openShell();
-    await press('立即更新');
+    await pressText('立即更新');
     expect(toast).toHaveBeenCalledWith(message);
     expect(fake.calls).toEqual([]);
     expect(screen.queryByText('正在下载...')).toBeNull();
@@ -235,7 +230,7 @@ describe('the download', () => {
     usePlatform(fake.updater);
     service.on('updateApk', offer());
     await openShell();
-    await press('立即更新');
+    await pressText('立即更新');
     expect(toast).toHaveBeenCalledWith(message);
     expect(screen.queryByText('正在下载...')).toBeNull();
   });
@@ -267,7 +262,7 @@ describe('on Android the shell checks', () => {
   it('on the first start only after "同意"', async () => {
     await renderApp();
     await act(async () => undefined);
-    await press('同意');
+    await pressText('同意');
     await waitFor(() => expect(service.requests('updateApk')).toHaveLength(1));
     expect(await screen.findByText('发现新版本')).toBeTruthy();
   });

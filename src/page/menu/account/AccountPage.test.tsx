@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
@@ -24,12 +26,6 @@ async function openAccountTab(): Promise<void> {
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
   await act(async () => {
     fireEvent.press(screen.getByText('个人'));
-  });
-}
-
-async function press(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
   });
 }
 
@@ -57,7 +53,7 @@ describe('account tab', () => {
     expect(screen.getByText('UID:7')).toBeTruthy();
     expect(screen.queryByText('点击登录账号')).toBeNull();
 
-    await press('退出登录');
+    await pressText('退出登录');
     expect(await screen.findByText('退出成功')).toBeTruthy();
     expect(screen.getByText('点击登录账号')).toBeTruthy();
     expect(screen.queryByText('UID:7')).toBeNull();
@@ -66,7 +62,7 @@ describe('account tab', () => {
 
   it('refreshes the user after the login page closes, even without a login', async () => {
     await openAccountTab();
-    await press('点击登录账号');
+    await pressText('点击登录账号');
     expect(currentPath()).toBe('/login');
     await act(async () => back());
     await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
@@ -76,10 +72,10 @@ describe('account tab', () => {
 
   it('sends a visitor from a guarded entry to "/login", but opens customer service', async () => {
     await openAccountTab();
-    await press('平台币');
+    await pressText('平台币');
     expect(currentPath()).toBe('/login');
     await act(async () => back());
-    await press('联系客服');
+    await pressText('联系客服');
     expect(currentPath()).toBe('/login/trouble');
   });
 });

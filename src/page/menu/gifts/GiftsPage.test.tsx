@@ -1,17 +1,12 @@
+import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen, withStandIns } from '@test/renderApp';
+import { gift, recordClipboard } from '@test/kits/gift';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { findToast } from '@test/toasts';
 import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  currentQuery,
-  findToast,
-  gift,
-  press,
-  pressText,
-  recordClipboard,
-  stackPaths,
-} from '@/page/gift/giftTestKit';
 import { back } from '@/router/navigation';
 import { find } from '@/state/registry';
 

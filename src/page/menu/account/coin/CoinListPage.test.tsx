@@ -1,8 +1,10 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, openPage, renderApp, screen } from '@test/renderApp';
+import { currentPath, plainHomeRoutes } from '@test/routes';
+import { toasts } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { openPage, press, routes, toasts } from '@/page/common/paymentTestKit';
 import { UserController } from '@/page/common/UserController';
 import { push } from '@/router/navigation';
 import { find, PERMANENT, put } from '@/state/registry';
@@ -35,7 +37,7 @@ async function openCoins(): Promise<UserCoinController> {
   service.on('getUserInfo', {
     message: { header: { code: 200 }, userId: 42, userName: 'demo', userCoin: 1250 },
   });
-  await renderApp({ routes });
+  await renderApp({ routes: plainHomeRoutes });
   await waitFor(() => expect(put(UserController, PERMANENT).userId).toBe(42));
   await act(async () => void push('/account/coin'));
   await act(async () => undefined);
@@ -91,7 +93,7 @@ describe('coin history', () => {
     expect(screen.getByText('demo')).toBeTruthy();
     expect(screen.getByText('￥12.50')).toBeTruthy();
 
-    await press('平台币充值');
+    await pressText('平台币充值');
     expect(currentPath()).toBe('/account/coin/recharge');
   });
 

@@ -1,10 +1,12 @@
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, currentQuery, plainHomeRoutes, stackPaths } from '@test/routes';
+import { toasts } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
-import { press, routes, toasts, type } from '@/page/common/paymentTestKit';
 import { UserController } from '@/page/common/UserController';
-import { navigationRef, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 const service = setUpFakeService();
@@ -14,10 +16,10 @@ const AMOUNT = '请输入金额（元）';
 /** Logs the user in and opens the recharge page from the coin history. */
 async function openRecharge(): Promise<void> {
   service.on('getUserInfo', { message: { header: { code: 200 }, userId: 42, userCoin: 1250 } });
-  await renderApp({ routes });
+  await renderApp({ routes: plainHomeRoutes });
   await waitFor(() => expect(put(UserController, PERMANENT).userId).toBe(42));
   await act(async () => void push('/account/coin'));
-  await press('平台币充值');
+  await pressText('平台币充值');
   expect(currentPath()).toBe('/account/coin/recharge');
 }
 
@@ -43,7 +45,7 @@ describe('coin recharge', () => {
 
   it('asks for an amount when none was typed', async () => {
     await openRecharge();
-    await press('确认充值');
+    await pressText('确认充值');
     expect(await toasts('请输入充值金额')).toBe(1);
     expect(service.requests('getCoinOrder')).toHaveLength(0);
   });
@@ -51,7 +53,7 @@ describe('coin recharge', () => {
   it.each(['0', '000'])('refuses the amount %s without asking the service', async (typed) => {
     await openRecharge();
     await type(AMOUNT, typed);
-    await press('确认充值');
+    await pressText('确认充值');
     expect(await toasts('请输入正确的金额')).toBe(1);
     expect(await toasts('申请订单失败')).toBe(1);
     expect(service.requests('getCoinOrder')).toHaveLength(0);
@@ -64,7 +66,7 @@ describe('coin recharge', () => {
     });
     await openRecharge();
     await type(AMOUNT, '99999');
-    await press('确认充值');
+    await pressText('确认充值');
     expect(await toasts('单笔充值不能超过50000元')).toBe(1);
     expect(await toasts('申请订单失败')).toBe(1);
     expect(service.last('getCoinOrder')?.amount).toBe(99999);
@@ -76,13 +78,13 @@ describe('coin recharge', () => {
     });
     await openRecharge();
     await type(AMOUNT, '0100');
-    await press('确认充值');
+    await pressText('确认充值');
     await waitFor(() => expect(currentPath()).toBe('/payment/center'));
     expect(service.last('getCoinOrder')?.amount).toBe(100);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    expect(currentQuery()).toMatchObject({
       order_no: '20240101120000123456',
     });
-    const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+    const stack = stackPaths();
     expect(stack?.slice(-2)).toEqual(['/account/coin/recharge', '/payment/center']);
   });
 
@@ -93,11 +95,11 @@ describe('coin recharge', () => {
     });
     await openRecharge();
     await type(AMOUNT, '100');
-    await press('确认充值');
-    await press('确认充值');
+    await pressText('确认充值');
+    await pressText('确认充值');
     await waitFor(() => expect(currentPath()).toBe('/payment/center'));
     expect(service.requests('getCoinOrder')).toHaveLength(1);
-    const stack = navigationRef.getRootState()?.routes.map((route) => route.name);
+    const stack = stackPaths();
     expect(stack?.filter((name) => name === '/payment/center')).toHaveLength(1);
   });
 });

@@ -1,8 +1,11 @@
+import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, renderApp, screen } from '@test/renderApp';
+import { gift, recordClipboard } from '@test/kits/gift';
+import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
+import { findToast } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
-import { findToast, gift, pressText, recordClipboard } from '@/page/gift/giftTestKit';
 import { push } from '@/router/navigation';
 
 const service = setUpFakeService();

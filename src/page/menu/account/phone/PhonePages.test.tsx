@@ -1,9 +1,10 @@
+import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
-import { answered, openPage, press, seconds, type } from '@/page/login/loginTestKit';
 import { back } from '@/router/navigation';
 
 import { ChangePhoneController } from './ChangePhoneController';
@@ -43,7 +44,7 @@ async function submit<C extends object>(
   index = 0,
 ): Promise<void> {
   const spy = jest.spyOn(Class.prototype, action as never) as jest.SpyInstance;
-  await press(button, index);
+  await pressText(button, index);
   await answered(spy);
   spy.mockRestore();
 }
@@ -125,7 +126,7 @@ describe('BindPhonePage', () => {
     service.on('sendSms', { ...sent('h-late'), delayMs: 500 });
     const send = jest.spyOn(PhoneController.prototype, 'sendSms');
     await type('请输入手机号', '13900001111');
-    await press('获取验证码');
+    await pressText('获取验证码');
     await act(async () => back());
     await seconds(1);
     await answered(send);
@@ -170,7 +171,7 @@ describe('BindPhonePage', () => {
       delayMs: 500,
     });
     const bind = jest.spyOn(PhoneController.prototype, 'doBindPhone');
-    await press('提交绑定');
+    await pressText('提交绑定');
     await act(async () => back());
     await seconds(1);
     await answered(bind);
@@ -182,7 +183,7 @@ describe('ChangePhonePage', () => {
   it('changes the number in two steps, and the bind page shows the new one', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800138000');
-    await press('更换手机号');
+    await pressText('更换手机号');
     await answered(refresh);
     expect(currentPath()).toBe('/account/phone/change');
     expect(screen.queryByLabelText('请输入手机号')).toBeNull();
@@ -232,14 +233,14 @@ describe('ChangePhonePage', () => {
 
   it('shows nothing for a refused proof answered after the page was left', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
-    await press('更换手机号');
+    await pressText('更换手机号');
     await answered(refresh);
     service.on('verifyPhoneSms', {
       message: { header: { code: 4002, msg: '验证码错误' } },
       delayMs: 500,
     });
     const verify = jest.spyOn(ChangePhoneController.prototype, 'verifyOldPhone');
-    await press('提交');
+    await pressText('提交');
     await act(async () => back());
     await seconds(1);
     await answered(verify);
@@ -248,7 +249,7 @@ describe('ChangePhonePage', () => {
 
   it('keeps step 0 after a refused proof, and the bind page reads again when it is left', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
-    await press('更换手机号');
+    await pressText('更换手机号');
     await answered(refresh);
     service.on('sendVerifyPhoneSms', {
       message: { header: { code: 4004, msg: '您还未绑定手机号' } },

@@ -1,11 +1,12 @@
+import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, currentPath, screen } from '@test/renderApp';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath } from '@test/routes';
 import { userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserController } from '@/page/common/UserController';
 import { colors } from '@/page/compos/theme';
-import { answered, openPage, press, seconds, type } from '@/page/login/loginTestKit';
 import { back } from '@/router/navigation';
 
 import { ProfileController } from './ProfileController';
@@ -40,7 +41,7 @@ async function openAs(path: string, fields: object = {}) {
 /** Presses a button and waits until the page's action has its answers. */
 async function submit(button: string, action: keyof ProfileController): Promise<void> {
   const spy = jest.spyOn(ProfileController.prototype, action as 'doUserName');
-  await press(button);
+  await pressText(button);
   await answered(spy);
   spy.mockRestore();
 }
@@ -80,7 +81,7 @@ describe('safe password checks before any request', () => {
   ])('%s', async (_case, path, set, typed, button, expected) => {
     await openAs(path, { safePwVerify: set });
     for (const [label, text] of typed as [string, string][]) await type(label, text);
-    await press(button);
+    await pressText(button);
     expect(await shown(MESSAGES)).toEqual(expected);
     expect(service.requests('setSafePassword')).toHaveLength(0);
     expect(service.requests('editSafePassword')).toHaveLength(0);
@@ -145,7 +146,7 @@ describe('UserNamePage', () => {
     });
     const setName = jest.spyOn(ProfileController.prototype, 'doUserName');
     await type('请输入用户名', 'late_name');
-    await press('提交');
+    await pressText('提交');
     await act(async () => back());
     await seconds(1);
     await answered(setName);
@@ -172,7 +173,7 @@ describe('SafePassWordPage', () => {
     expect(screen.getByText('您已设置安全密码，可以按照指引修改密码。')).toBeTruthy();
     const reads = () => service.requests('getUserInfo').length;
 
-    await press('修改安全密码');
+    await pressText('修改安全密码');
     await answered(refresh);
     expect(currentPath()).toBe('/account/safe_password/change');
     let before = reads();
@@ -181,7 +182,7 @@ describe('SafePassWordPage', () => {
     expect(currentPath()).toBe('/account/safe_password');
     expect(reads()).toBe(before + 1);
 
-    await press('修改安全密码');
+    await pressText('修改安全密码');
     await answered(refresh);
     before = reads();
     service.once('editSafePassword', {
@@ -210,7 +211,7 @@ describe('SafePassWordPage', () => {
     await openAs('/account/safe_password/change');
     expect(screen.getByText('您未设置安全密码')).toBeTruthy();
     expect(screen.queryByLabelText('请输入旧密码')).toBeNull();
-    await press('返回');
+    await pressText('返回');
     expect(currentPath()).toBe('/');
   });
 });
@@ -228,7 +229,7 @@ describe('IdCardPage', () => {
     expect(card.props).toMatchObject({ value: '1101**********0011', editable: false });
     expect(screen.getByText('已完成实名认证')).toBeTruthy();
     expect(screen.queryByText('提交认证')).toBeNull();
-    await press('已完成实名认证');
+    await pressText('已完成实名认证');
     expect(service.requests('doIdVerify')).toHaveLength(0);
   });
 

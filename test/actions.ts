@@ -1,0 +1,40 @@
+// What a test does to the app as a user would, each step wrapped so that what it starts settles.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+type Target = Parameters<typeof fireEvent.press>[0];
+
+export async function press(target: Target): Promise<void> {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+/** Presses the `index`th element showing `text`, once it shows. */
+export async function pressText(text: string, index = 0): Promise<void> {
+  const target = (await screen.findAllByText(text))[index];
+  if (target === undefined) throw new Error(`nothing shows ${text}`);
+  await press(target);
+}
+
+/** Types into the `index`th input labelled `label`, once it shows. */
+export async function type(label: string, text: string, index = 0): Promise<void> {
+  const target = (await screen.findAllByLabelText(label))[index];
+  if (target === undefined) throw new Error(`no input ${label}`);
+  await act(async () => {
+    fireEvent.changeText(target, text);
+  });
+}
+
+/** Waits until the last call of a spied operation has its answer. */
+export async function answered(spy: jest.SpyInstance): Promise<void> {
+  await act(async () => {
+    await spy.mock.results.at(-1)?.value;
+  });
+}
+
+/** Moves a fake clock; toasts show on the clock's next turn, so 0 lets them appear. */
+export async function seconds(count: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(count * 1000);
+  });
+}
