@@ -180,16 +180,21 @@ export const gameFrame = (page: Page) =>
 
 export const floatingBall = (page: Page) => page.getByTestId('floating-ball');
 
-/** Logs in on the open login page by user name and password (the demo user by default). */
+/**
+ * Logs in on the open login page by user name and password (the demo user by default);
+ * `filled` runs with the form filled in, before it is sent (a screenshot of it).
+ */
 export async function logInWithPassword(
   page: Page,
   userName = 'demo',
   password = 'demo123456',
+  filled?: () => Promise<unknown>,
 ): Promise<void> {
   await page.getByText('账号密码登录').click();
   await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
   await page.getByPlaceholder('请输入账号').fill(userName);
   await page.getByPlaceholder('请输入密码').nth(1).fill(password);
+  await filled?.();
   await page.getByText('使用密码登录').nth(1).click();
 }
 

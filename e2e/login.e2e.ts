@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { logInWithPassword, withApp } from './harness';
 
 const DEMO_PHONE = '13800138000';
 
@@ -69,12 +69,7 @@ test('an anonymous registration shows its credentials, which log in again later'
 
     await page.getByText('退出登录').click();
     await openLoginFromAccountTab(page);
-    await page.getByText('账号密码登录').click();
-    await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
-    await page.getByPlaceholder('请输入账号').fill(userName);
-    await page.getByPlaceholder('请输入密码').nth(1).fill(password);
-    await app.shot('login-account-form');
-    await page.getByText('使用密码登录').nth(1).click();
+    await logInWithPassword(page, userName, password, () => app.shot('login-account-form'));
     await page.getByText(firstUid, { exact: true }).waitFor();
   });
 });
