@@ -1,5 +1,5 @@
+import { press } from '@test/actions';
 import { act, renderApp, screen } from '@test/renderApp';
-import { fireEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -69,12 +69,12 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
 
     // The retry fails too, and the message comes back; the third attempt arrives.
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    await press(screen.getByRole('button', { name: '重试' }));
     expect(screen.queryByText('页面加载失败，请检查网络后重试')).toBeNull();
     await act(async () => settlers[1]?.reject(new Error('chunk failed')));
     expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    await press(screen.getByRole('button', { name: '重试' }));
     await act(async () => settlers[2]?.resolve(Arrived));
     expect(screen.getByText('arrived page')).toBeTruthy();
     expect(settlers).toHaveLength(3);

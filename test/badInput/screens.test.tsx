@@ -1,3 +1,4 @@
+import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { withStandIns } from '@test/routes';
@@ -147,9 +148,7 @@ async function pressEverything(limit: number, only?: (node: Control) => boolean)
     if (control === undefined) break;
     const before = new Set(controls());
     pressed += 1;
-    await act(async () => {
-      fireEvent.press(control);
-    });
+    await press(control);
     await settle();
     collectShown();
     if (only === undefined && topKey() === pageKey && visibleDialogs().length > dialogs) {
@@ -190,7 +189,7 @@ const screens: ScreenCase[] = [
     screen: 'gifts tab',
     ops: ['getGifts'],
     open: async () => {
-      await act(async () => fireEvent.press(screen.getByText('礼包')));
+      await press(screen.getByText('礼包'));
     },
     pressOps: ['pullGift'],
   },
@@ -198,7 +197,7 @@ const screens: ScreenCase[] = [
     screen: 'account tab',
     ops: ['getUserInfo'],
     open: async () => {
-      await act(async () => fireEvent.press(screen.getByText('个人')));
+      await press(screen.getByText('个人'));
     },
   },
   {

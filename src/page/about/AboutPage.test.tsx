@@ -1,7 +1,8 @@
+import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
-import { fireEvent, within } from '@testing-library/react-native';
+import { within } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -47,11 +48,11 @@ describe('about page', () => {
 
   it('opens both agreements from its band', async () => {
     await open('/about');
-    await act(async () => void fireEvent.press(screen.getByText('《用户协议》')));
+    await press(screen.getByText('《用户协议》'));
     expect(currentPath()).toBe('/agreement/user');
     expect(screen.getByText('用户协议条款')).toBeTruthy();
     await act(async () => back());
-    await act(async () => void fireEvent.press(screen.getByText('《隐私政策》')));
+    await press(screen.getByText('《隐私政策》'));
     expect(currentPath()).toBe('/agreement/privacy');
     expect(screen.getByText('隐私政策', { exact: true })).toBeTruthy();
   });

@@ -1,10 +1,10 @@
-import { pressText, type } from '@test/actions';
+import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { back, push } from '@/router/navigation';
@@ -190,9 +190,7 @@ describe('payment centre', () => {
       value: 'http://127.0.0.1/dev/qrpay?order_no=1',
       ecl: 'L',
     });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    });
+    await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText('请扫描二维码进行支付')).toBeTruthy();
     await pressText('确定');
     expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
@@ -252,9 +250,7 @@ describe('coin payment', () => {
       keyboardType: 'number-pad',
     });
     await type('请输入密码', '1234');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    });
+    await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('安全密码')).toBeNull();
     await pressText('立即付款 ￥10.00');
     expect((await screen.findByLabelText('请输入密码')).props.value).toBe('1234');
@@ -284,9 +280,7 @@ describe('coin payment', () => {
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
     await pressText('确认支付');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    });
+    await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('安全密码')).toBeNull();
     await toastShown('支付成功');
     await waitFor(() => expect(currentPath()).toBe('/search'));

@@ -1,7 +1,6 @@
-import { pressText } from '@test/actions';
+import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { fireEvent } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 
 import { platform, replacePlatform } from '@/platform';
@@ -133,9 +132,7 @@ describe('share sheet', () => {
 
   it('closes on a tap above the sheet', async () => {
     await openSheet(false);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    });
+    await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('分享到')).toBeNull();
   });
 });

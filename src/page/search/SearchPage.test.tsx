@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { pressText, type } from '@test/actions';
+import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, currentQuery, withStandIns } from '@test/routes';
@@ -123,9 +123,7 @@ describe('search page', () => {
     expect(currentPath()).toBe('/game/detail');
     expect(currentQuery()).toMatchObject({ game_id: '12' });
     await act(async () => back());
-    await act(async () => {
-      fireEvent.press(screen.getAllByText('开始玩')[0]!);
-    });
+    await press(screen.getAllByText('开始玩')[0]!);
     expect(currentPath()).toBe('/game/play');
     expect(currentQuery()).toMatchObject({ game_id: '11' });
   });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { pressText } from '@test/actions';
+import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, withStandIns } from '@test/routes';
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
@@ -24,9 +24,7 @@ const user = (fields: { userId: number; userName?: string; userNickname?: string
 async function openAccountTab(): Promise<void> {
   await renderApp({ routes });
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
-  await act(async () => {
-    fireEvent.press(screen.getByText('个人'));
-  });
+  await press(screen.getByText('个人'));
 }
 
 describe('account tab', () => {

@@ -1,3 +1,4 @@
+import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
@@ -128,13 +129,9 @@ describe('home tab', () => {
 
     expect(await screen.findByText('我玩过的')).toBeTruthy();
     // An empty action opens nothing.
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('游戏9'));
-    });
+    await press(screen.getByLabelText('游戏9'));
     expect(currentPath()).toBe('/');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('游戏8'));
-    });
+    await press(screen.getByLabelText('游戏8'));
     expect(currentPath()).toBe('/game/detail');
   });
 
@@ -144,14 +141,10 @@ describe('home tab', () => {
       delayMs: 300,
     });
     await renderApp();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('search'));
-    });
+    await press(screen.getByRole('search'));
     expect(currentPath()).toBe('/search');
     await waitFor(() => expect(service.requests('getGameHistory')).toHaveLength(1));
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('返回'));
-    });
+    await press(screen.getByLabelText('返回'));
     expect(screen.getByText('已显示所有内容')).toBeTruthy();
     expect(screen.getByTestId('home-banner')).toBeTruthy();
   });
@@ -175,9 +168,7 @@ describe('home tab', () => {
     });
     await openHome();
     await layOutCarousel();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('banner 1'));
-    });
+    await press(screen.getByLabelText('banner 1'));
     expect(currentPath()).toBe('/search');
   });
 
@@ -208,9 +199,7 @@ describe('home tab', () => {
 
       // Leaving the tab in the middle of a move (12 s to 12.3 s) stops the carousel for good.
       await advance(2650);
-      await act(async () => {
-        fireEvent.press(screen.getByRole('tab', { name: /个人/ }));
-      });
+      await press(screen.getByRole('tab', { name: /个人/ }));
       await advance(10_000);
       expect(jest.getTimerCount()).toBe(0);
     } finally {
@@ -220,17 +209,11 @@ describe('home tab', () => {
 
   it('opens the search page from the search field and from the search icon', async () => {
     await openHome();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('search'));
-    });
+    await press(screen.getByRole('search'));
     expect(currentPath()).toBe('/search');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('返回'));
-    });
+    await press(screen.getByLabelText('返回'));
     expect(currentPath()).toBe('/');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('搜索'));
-    });
+    await press(screen.getByLabelText('搜索'));
     expect(currentPath()).toBe('/search');
   });
 });
