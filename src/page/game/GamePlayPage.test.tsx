@@ -291,3 +291,35 @@ describe('two games on the stack', () => {
     expect(uris()[1]).toMatch(/\/8$/);
   });
 });
+
+describe('an answer that comes after the play page closed', () => {
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it('brings back neither the game nor its ball', async () => {
+    service.on('gamePlay', { ...playAnswer(), delayMs: 300 });
+    await openGame();
+    await waitFor(() => expect(service.requests('gamePlay')).toHaveLength(1));
+    await act(async () => back());
+    await wait(500);
+    expect(stackPaths()).toEqual(['/']);
+    expect(ball()).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['idverify', '{"game_id":3}'],
+    ['doPay', DEMO_ORDER],
+  ])('to %s opens nothing', async (channel, message) => {
+    service.on('gamePlay', playAnswer());
+    await openGame();
+    await webView();
+    service.on('getUserInfo', {
+      message: { header: { code: 200 }, userId: 7, idVerify: false },
+      delayMs: 300,
+    });
+    await post(channel, message);
+    await act(async () => back());
+    await wait(500);
+    expect(stackPaths()).toEqual(['/']);
+  });
+});
