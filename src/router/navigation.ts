@@ -161,12 +161,13 @@ function dispatchOwn(run: () => void): void {
 type RemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
- * A page is about to leave by an action that is not ours: on the web, the browser's back
+ * A page is about to leave by a step back that is not ours: on the web, the browser's back
  * button. It obeys the back key: a dialog closes first, a page's own back handling is asked,
- * and a dialog that only its controls close keeps its page.
+ * and a dialog that only its controls close keeps its page. Addresses the browser opens pass.
  */
 export function onForeignRemove(event: RemoveEvent, routeKey: string): void {
-  if (ownActions > 0 || routeKey !== overlay.focusedKey) return;
+  const stepBack = event.data.action.type === 'GO_BACK';
+  if (ownActions > 0 || !stepBack || routeKey !== overlay.focusedKey) return;
   event.preventDefault();
   if (!onBackKey()) dispatchOwn(() => navigationRef.dispatch(event.data.action));
 }
