@@ -2,7 +2,8 @@ import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, onBackKey } from '@/router/navigation';
@@ -46,6 +47,24 @@ describe('LoginPage', () => {
       });
     },
   );
+
+  it('keeps the tapped tab marked while the pages scroll to it, and follows a swipe', async () => {
+    await openPage('/login');
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.pagingEnabled);
+    const { width } = Dimensions.get('window');
+    const scrollTo = (x: number) =>
+      act(() => fireEvent.scroll(pager!, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+    const selected = (name: string) => screen.getByRole('tab', { name, selected: true });
+
+    await pressText('账号密码登录');
+    for (const x of [0.2 * width, 0.6 * width, width]) {
+      await scrollTo(x);
+      expect(selected('账号密码登录')).toBeTruthy();
+    }
+    await act(() => fireEvent(pager!, 'scrollBeginDrag'));
+    await scrollTo(0.3 * width);
+    expect(selected('手机短信登录')).toBeTruthy();
+  });
 
   it('stays with a message when no code can be requested', async () => {
     await openPage('/login');

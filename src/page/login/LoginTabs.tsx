@@ -34,13 +34,22 @@ export function LoginTabs({
   const [index, setIndex] = useState(0);
   const [tabs, setTabs] = useState<Record<number, LayoutRectangle>>({});
   const pager = useRef<ScrollView>(null);
+  // The page a tap scrolls to: the pages passing by on the way do not move the underline.
+  const target = useRef<number | undefined>(undefined);
 
   const select = (next: number) => {
     setIndex(next);
+    target.current = next;
     pager.current?.scrollTo({ x: next * width, animated: true });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (target.current !== undefined) {
+      if (Math.abs(x - target.current * width) < 1) target.current = undefined;
+      return;
+    }
+    setIndex(Math.round(x / width));
   };
   const selected = tabs[index];
 
@@ -84,6 +93,8 @@ export function LoginTabs({
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
+        // A finger on the pages takes over from a tap's scroll.
+        onScrollBeginDrag={() => (target.current = undefined)}
         scrollEventThrottle={16}
       >
         {pages.map((Page, i) => (
