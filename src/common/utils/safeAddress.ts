@@ -5,9 +5,9 @@ import { originOf } from '@/platform/webview/channelMessage';
 const HIDDEN = /[\s\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /**
- * True for an absolute http(s) address with a host and no hidden characters. Addresses from the service are loaded, opened,
- * shared or drawn only when they pass: anything else (javascript:, data:, file:, relative,
- * broken) could run script or read the device in our name.
+ * True for an absolute http(s) address with a host and no hidden characters. Addresses from the
+ * service are loaded, opened, shared or drawn only when they pass: anything else (javascript:,
+ * data:, file:, relative, broken) could run script or read the device in our name.
  */
 export function isWebAddress(text: string): boolean {
   return !HIDDEN.test(text) && originOf(text) !== undefined;
