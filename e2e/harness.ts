@@ -192,6 +192,11 @@ export async function logInWithPassword(
 ): Promise<void> {
   await page.getByText('账号密码登录').click();
   await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
+  // The pages slide over to the form: wait until it is in view, as a player would.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('input[placeholder="请输入账号"]')?.getBoundingClientRect();
+    return box !== undefined && box.left >= 0 && box.right <= innerWidth;
+  });
   await page.getByPlaceholder('请输入账号').fill(userName);
   await page.getByPlaceholder('请输入密码').nth(1).fill(password);
   await filled?.();
