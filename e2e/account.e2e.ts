@@ -7,10 +7,11 @@ import { idCardCheckCharacter } from '../devserver/model/idCard';
 import { type App, logInWithPassword, withApp } from './harness';
 
 const personalTab = (page: Page) => page.getByRole('tab', { name: /个人/ });
-// Pages stay mounted below the one on top: the controls of the top page come last.
-const input = (page: Page, hint: string) => page.getByPlaceholder(hint, { exact: true }).last();
+// Pages stay mounted, hidden, below the one on top: its controls are the visible ones.
+const input = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true }).last();
 const button = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true }).last();
+  page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
 const leave = (page: Page) => page.getByLabel('返回').last().click();
 
 /** A fresh anonymous account, logged in, on the personal tab. */
