@@ -1,65 +1,25 @@
 import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { act, openPage, screen } from '@test/renderApp';
+import { setUpAccountPages, shown, submit } from '@test/kits/account';
+import { act, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
-import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
 
 import { ChangePhoneController } from './ChangePhoneController';
 import { PhoneController } from './PhoneController';
 
 const service = setUpFakeService();
-let refresh: jest.SpyInstance;
-
-/** The service's user record, for start-up and every later read. */
-function answerUser(fields: object = {}): void {
-  service.on('getUserInfo', { message: { header: { code: 200 }, userId: 7, ...fields } });
-}
+const { answerUser, openAs, userRead } = setUpAccountPages(service, { userId: 7 });
 
 const sent = (hashcode: string) => ({ message: { header: { code: 200 }, hashcode } });
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function openAs(path: string, fields: object = {}) {
-  answerUser(fields);
-  const opened = await openPage(path, undefined, () => answered(refresh));
-  await answered(refresh);
-  return opened;
-}
-
-/** Presses a button and waits until the controller's action has its answers. */
-async function submit<C extends object>(
-  Class: { prototype: C },
-  action: keyof C,
-  button: string,
-  index = 0,
-): Promise<void> {
-  const spy = jest.spyOn(Class.prototype, action as never) as jest.SpyInstance;
-  await pressText(button, index);
-  await answered(spy);
-  spy.mockRestore();
-}
-
-/** Whether a toast shows, once toasts have had their turn. */
-async function toasted(text: string): Promise<boolean> {
-  await seconds(0);
-  return screen.queryByText(text) !== null;
-}
 
 describe('BindPhonePage', () => {
   it('asks for the phone first, even during a countdown, and sends nothing', async () => {
     await openAs('/account/phone');
     await submit(PhoneController, 'sendSms', '获取验证码');
-    expect(await toasted('手机号不能为空')).toBe(true);
+    expect(await shown(['手机号不能为空'])).toEqual(['手机号不能为空']);
 
     service.on('sendSms', sent('h-bind'));
     await type('请输入手机号', '13900001111');
@@ -67,7 +27,7 @@ describe('BindPhonePage', () => {
     await seconds(3);
     await type('请输入手机号', '');
     await submit(PhoneController, 'sendSms', '(58秒)');
-    expect(await toasted('手机号不能为空')).toBe(true);
+    expect(await shown(['手机号不能为空'])).toEqual(['手机号不能为空']);
     expect(service.requests('sendSms')).toHaveLength(1);
   });
 
@@ -80,7 +40,7 @@ describe('BindPhonePage', () => {
       phone: '13900001111',
       type: SendSmsReq_SmsType.Bind,
     });
-    expect(await toasted('短信发送成功')).toBe(true);
+    expect(await shown(['短信发送成功'])).toEqual(['短信发送成功']);
     // The label keeps its text for the first second; the button already rests.
     await submit(PhoneController, 'sendSms', '获取验证码');
     await seconds(1);
@@ -103,7 +63,7 @@ describe('BindPhonePage', () => {
     });
     await type('请输入手机号', '13800138000');
     await submit(PhoneController, 'sendSms', '获取验证码');
-    expect(await toasted('该手机号已被其他账号绑定')).toBe(true);
+    expect(await shown(['该手机号已被其他账号绑定'])).toEqual(['该手机号已被其他账号绑定']);
     await seconds(5);
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await submit(PhoneController, 'sendSms', '获取验证码');
@@ -130,7 +90,7 @@ describe('BindPhonePage', () => {
     await act(async () => back());
     await seconds(1);
     await answered(send);
-    expect(await toasted('短信发送成功')).toBe(false);
+    expect(await shown(['短信发送成功'])).toEqual([]);
     await seconds(120);
     expect(cancelled()).toBe(0);
   });
@@ -140,7 +100,7 @@ describe('BindPhonePage', () => {
     expect(screen.getByLabelText('请输入手机号').props.maxLength).toBe(11);
     await type('请输入手机号', '13900001111');
     await submit(PhoneController, 'doBindPhone', '提交绑定');
-    expect(await toasted('请先获取验证码')).toBe(true);
+    expect(await shown(['请先获取验证码'])).toEqual(['请先获取验证码']);
     expect(service.requests('bindPhone')).toHaveLength(0);
 
     service.on('sendSms', sent('h-bind'));
@@ -153,7 +113,7 @@ describe('BindPhonePage', () => {
       hashcode: 'h-bind',
       code: '123456',
     });
-    expect(await toasted('绑定手机号成功')).toBe(true);
+    expect(await shown(['绑定手机号成功'])).toEqual(['绑定手机号成功']);
     expect(screen.getByText('您已经绑定手机号')).toBeTruthy();
     expect(screen.getByLabelText('请输入手机号').props).toMatchObject({
       value: '139****1111',
@@ -175,7 +135,7 @@ describe('BindPhonePage', () => {
     await act(async () => back());
     await seconds(1);
     await answered(bind);
-    expect(await toasted('验证码错误')).toBe(false);
+    expect(await shown(['验证码错误'])).toEqual([]);
   });
 });
 
@@ -184,7 +144,7 @@ describe('ChangePhonePage', () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800138000');
     await pressText('更换手机号');
-    await answered(refresh);
+    await userRead();
     expect(currentPath()).toBe('/account/phone/change');
     expect(screen.queryByLabelText('请输入手机号')).toBeNull();
 
@@ -192,7 +152,7 @@ describe('ChangePhonePage', () => {
     service.once('verifyPhoneSms', { message: { header: { code: 4002, msg: '验证码错误' } } });
     await submit(ChangePhoneController, 'verifyOldPhone', '提交');
     expect(service.last('verifyPhoneSms')).toMatchObject({ hashcode: '', code: '' });
-    expect(await toasted('验证码错误')).toBe(true);
+    expect(await shown(['验证码错误'])).toEqual(['验证码错误']);
 
     service.on('sendVerifyPhoneSms', sent('h-old'));
     await submit(ChangePhoneController, 'sendOldSms', '获取验证码');
@@ -206,7 +166,7 @@ describe('ChangePhonePage', () => {
     await type('请输入手机号', '13900002222');
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await submit(ChangePhoneController, 'doChangePhone', '提交');
-    expect(await toasted('请先发送短信')).toBe(true);
+    expect(await shown(['请先发送短信'])).toEqual(['请先发送短信']);
     expect(service.requests('changePhone')).toHaveLength(0);
 
     service.on('sendSms', sent('h-new'));
@@ -225,8 +185,8 @@ describe('ChangePhonePage', () => {
       newHashcode: 'h-new',
       newCode: '222222',
     });
-    expect(await toasted('更换成功')).toBe(true);
-    await answered(refresh);
+    expect(await shown(['更换成功'])).toEqual(['更换成功']);
+    await userRead();
     expect(currentPath()).toBe('/account/phone');
     expect(screen.getByLabelText('请输入手机号').props.value).toBe('139****2222');
   });
@@ -234,7 +194,7 @@ describe('ChangePhonePage', () => {
   it('shows nothing for a refused proof answered after the page was left', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
     await pressText('更换手机号');
-    await answered(refresh);
+    await userRead();
     service.on('verifyPhoneSms', {
       message: { header: { code: 4002, msg: '验证码错误' } },
       delayMs: 500,
@@ -244,24 +204,24 @@ describe('ChangePhonePage', () => {
     await act(async () => back());
     await seconds(1);
     await answered(verify);
-    expect(await toasted('验证码错误')).toBe(false);
+    expect(await shown(['验证码错误'])).toEqual([]);
   });
 
   it('keeps step 0 after a refused proof, and the bind page reads again when it is left', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
     await pressText('更换手机号');
-    await answered(refresh);
+    await userRead();
     service.on('sendVerifyPhoneSms', {
       message: { header: { code: 4004, msg: '您还未绑定手机号' } },
     });
     await submit(ChangePhoneController, 'sendOldSms', '获取验证码');
-    expect(await toasted('您还未绑定手机号')).toBe(true);
+    expect(await shown(['您还未绑定手机号'])).toEqual(['您还未绑定手机号']);
     expect(screen.getByText('获取验证码')).toBeTruthy();
 
     const before = service.requests('getUserInfo').length;
     answerUser({ phoneVerify: true, userPhone: '13800138000' });
     await act(async () => back());
-    await answered(refresh);
+    await userRead();
     expect(currentPath()).toBe('/account/phone');
     expect(service.requests('getUserInfo')).toHaveLength(before + 1);
   });

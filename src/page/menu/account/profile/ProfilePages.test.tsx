@@ -1,56 +1,19 @@
 import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { setUpAccountPages, shown, submit } from '@test/kits/account';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
 import { userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { UserController } from '@/page/common/UserController';
 import { colors } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 
 import { ProfileController } from './ProfileController';
 
 const service = setUpFakeService();
-let refresh: jest.SpyInstance;
-
 const USER = { userId: 7, userName: '', setUserName: false, safePwVerify: false, idVerify: false };
-
-/** The service's user record, for start-up and every later read. */
-function answerUser(fields: object): void {
-  service.on('getUserInfo', { message: { header: { code: 200 }, ...USER, ...fields } });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  refresh = jest.spyOn(UserController.prototype, 'updateUserInfo');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-/** Opens a profile page for the user the service knows, once start-up has read that user. */
-async function openAs(path: string, fields: object = {}) {
-  answerUser(fields);
-  const opened = await openPage(path, undefined, () => answered(refresh));
-  await answered(refresh);
-  return opened;
-}
-
-/** Presses a button and waits until the page's action has its answers. */
-async function submit(button: string, action: keyof ProfileController): Promise<void> {
-  const spy = jest.spyOn(ProfileController.prototype, action as 'doUserName');
-  await pressText(button);
-  await answered(spy);
-  spy.mockRestore();
-}
-
-/** Which of the given texts show, once the toasts have had their turn. */
-async function shown(texts: string[]): Promise<string[]> {
-  await seconds(0);
-  return texts.filter((text) => screen.queryByText(text) !== null);
-}
+const { answerUser, openAs, userRead, userReads } = setUpAccountPages(service, USER);
 
 const MESSAGES = ['请输入密码', '请输入旧密码', '请输入新密码', '两次密码不一致'];
 
@@ -103,7 +66,7 @@ describe('UserNamePage', () => {
   it('shows a set name from the first moment, in red, with no inputs', async () => {
     answerUser({ userName: 'player_one', setUserName: true });
     await openPage('/account/username', undefined, async () => {
-      await answered(refresh);
+      await userRead();
       // The page's own read is slow: the form must not show meanwhile.
       service.on('getUserInfo', { message: { header: { code: 500 } }, delayMs: 200 });
     });
@@ -121,13 +84,13 @@ describe('UserNamePage', () => {
     expect(screen.getByLabelText('请输入密码').props.secureTextEntry).toBe(true);
     service.once('setUserName', { message: { header: { code: 4005, msg: '该用户名已被使用' } } });
     await type('请输入用户名', ' demo ');
-    await submit('提交', 'doUserName');
+    await submit(ProfileController, 'doUserName', '提交');
     expect(await shown(['该用户名已被使用'])).toEqual(['该用户名已被使用']);
     expect(screen.getByLabelText('请输入用户名').props.value).toBe(' demo ');
 
     answerUser({ userName: 'new_name', setUserName: true });
     await type('请输入密码', 'pass1234');
-    await submit('提交', 'doUserName');
+    await submit(ProfileController, 'doUserName', '提交');
     expect(service.requests('setUserName')).toEqual([
       expect.objectContaining({ userName: ' demo ', userPassword: '' }),
       expect.objectContaining({ userName: ' demo ', userPassword: 'pass1234' }),
@@ -135,7 +98,7 @@ describe('UserNamePage', () => {
     expect(screen.getByText('您已成功设置用户名！')).toBeTruthy();
     expect(screen.getByText('new_name')).toBeTruthy();
     // The account tab and the game see the new name too.
-    expect(refresh.mock.instances.at(-1)).toMatchObject({ userName: 'new_name' });
+    expect(userReads().mock.instances.at(-1)).toMatchObject({ userName: 'new_name' });
   });
 
   it('shows nothing for a refusal answered after the page was left', async () => {
@@ -162,7 +125,7 @@ describe('SafePassWordPage', () => {
     ).toBeTruthy();
     answerUser({ safePwVerify: true });
     await type('请输入密码', '246810');
-    await submit('设置密码', 'doSetPassWord');
+    await submit(ProfileController, 'doSetPassWord', '设置密码');
     expect(service.last('setSafePassword')).toMatchObject({ password: '246810' });
     expect(screen.getByText('密码设置成功！')).toBeTruthy();
     expect(screen.getByText('修改安全密码')).toBeTruthy();
@@ -174,16 +137,16 @@ describe('SafePassWordPage', () => {
     const reads = () => service.requests('getUserInfo').length;
 
     await pressText('修改安全密码');
-    await answered(refresh);
+    await userRead();
     expect(currentPath()).toBe('/account/safe_password/change');
     let before = reads();
     await act(async () => back());
-    await answered(refresh);
+    await userRead();
     expect(currentPath()).toBe('/account/safe_password');
     expect(reads()).toBe(before + 1);
 
     await pressText('修改安全密码');
-    await answered(refresh);
+    await userRead();
     before = reads();
     service.once('editSafePassword', {
       message: { header: { code: 4007, msg: '旧安全密码错误' } },
@@ -191,13 +154,13 @@ describe('SafePassWordPage', () => {
     await type('请输入旧密码', '111111');
     await type('请输入新密码', '222222');
     await type('请重复输入新密码', '222222');
-    await submit('提交', 'doChangeSagePassword');
+    await submit(ProfileController, 'doChangeSagePassword', '提交');
     await seconds(0);
     expect(screen.getByText('旧安全密码错误')).toBeTruthy();
     expect(currentPath()).toBe('/account/safe_password/change');
 
-    await submit('提交', 'doChangeSagePassword');
-    await answered(refresh);
+    await submit(ProfileController, 'doChangeSagePassword', '提交');
+    await userRead();
     expect(service.last('editSafePassword')).toMatchObject({
       oldPassword: '111111',
       newPassword: '222222',
@@ -238,13 +201,13 @@ describe('IdCardPage', () => {
     expect(screen.getByLabelText('请输入身份证号').props.maxLength).toBe(18);
     service.once('doIdVerify', { message: { header: { code: 4001, msg: '身份证号格式不正确' } } });
     await type('请输入真实姓名', '李雷');
-    await submit('提交认证', 'doIdVerify');
+    await submit(ProfileController, 'doIdVerify', '提交认证');
     expect(await shown(['身份证号格式不正确'])).toEqual(['身份证号格式不正确']);
     expect(screen.getByLabelText('请输入真实姓名').props.value).toBe('李雷');
 
     answerUser({ idVerify: true, realName: '李*', idCard: '110101********0015' });
     await type('请输入身份证号', '11010119900307001x');
-    await submit('提交认证', 'doIdVerify');
+    await submit(ProfileController, 'doIdVerify', '提交认证');
     expect(service.last('doIdVerify')).toMatchObject({
       realName: '李雷',
       idCard: '11010119900307001x',
@@ -256,10 +219,10 @@ describe('IdCardPage', () => {
   it('keeps its form when the user record cannot be read', async () => {
     answerUser({});
     await openPage('/account/id_card', undefined, async () => {
-      await answered(refresh);
+      await userRead();
       service.on('getUserInfo', { status: 502 });
     });
-    await answered(refresh);
+    await userRead();
     expect(screen.getByText('提交认证')).toBeTruthy();
     expect(await shown(['网络出现问题，状态码：502'])).toEqual([]);
   });
