@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
+import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 
@@ -31,19 +32,14 @@ export function LoginField({
   return (
     <View style={[styles.row, focused && styles.focused]}>
       {icon !== undefined && <Icon name={icon} size={22} color={colors.hint} style={styles.icon} />}
-      <TextInput
-        accessibilityLabel={label}
-        placeholder={label}
-        placeholderTextColor={colors.hint}
+      <FormInput
+        label={label}
         value={value}
         onChangeText={onChangeText}
         maxLength={maxLength}
         keyboardType={keyboardType}
         secureTextEntry={secret}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocusChange={setFocused}
         style={styles.input}
       />
       {trailing}

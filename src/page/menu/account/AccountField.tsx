@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
+import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 
@@ -41,10 +42,8 @@ export function AccountField({
           {icon !== undefined && (
             <Icon name={icon} size={24} color={colors.hint} style={styles.icon} />
           )}
-          <TextInput
-            accessibilityLabel={label}
-            placeholder={label}
-            placeholderTextColor={colors.hint}
+          <FormInput
+            label={label}
             value={value}
             onChangeText={onChangeText}
             maxLength={maxLength}
@@ -52,10 +51,7 @@ export function AccountField({
             contextMenuHidden={secret}
             editable={editable}
             keyboardType={keyboardType}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocusChange={setFocused}
             style={[styles.input, value === '' && styles.hint]}
           />
         </View>
