@@ -1,3 +1,6 @@
+// Before anything else, so that the home request leaves at once.
+import '@/net/sendHomeAtStart';
+
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from '@/main';

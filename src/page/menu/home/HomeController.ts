@@ -2,8 +2,9 @@ import { create } from '@bufbuild/protobuf';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { Getter } from '@/net/Getter';
+import { takeStartedHome } from '@/net/homeAtStart';
 import { type CommonMessage_GameItem, type HomeResp, HomeRespSchema } from '@/net/models/box_pb';
-import { type Screen, screenOf } from '@/router/navigation';
+import { type Screen, screenOf, whenReady } from '@/router/navigation';
 import type { Scope } from '@/state/registry';
 
 /** The home tab's data: loaded once when the controller is first handed out. */
@@ -18,12 +19,20 @@ export class HomeController {
 
   // Answers still count while other pages cover the shell; only its close drops them.
   onInit(shell: Scope): void {
-    void this.load(screenOf(shell));
+    const screen = screenOf(shell);
+    // The first home takes the request sent at launch; an answer already in shows in the first
+    // frame instead of one frame later.
+    const started = takeStartedHome();
+    if (started?.settled !== undefined) this.show(screen, started.settled);
+    else void this.load(screen, started?.answer ?? new Getter().getHome());
   }
 
-  private async load(shell: Screen): Promise<void> {
-    const resp = await new Getter().getHome();
-    if (!shell.isOpen()) return;
+  private async load(shell: Screen, answer: Promise<HomeResp>): Promise<void> {
+    const resp = await answer;
+    ifOpen(shell, () => this.show(shell, resp));
+  }
+
+  private show(shell: Screen, resp: HomeResp): void {
     runInAction(() => {
       if (resp.header?.code === 200) {
         this.homeData = resp;
@@ -38,7 +47,14 @@ export class HomeController {
   // A visitor is answered 1001 or no games: the row just stays hidden.
   private async loadHistory(shell: Screen): Promise<void> {
     const resp = await new Getter().getGameHistory();
-    if (!shell.isOpen() || resp.header?.code !== 200 || resp.gameList.length === 0) return;
-    runInAction(() => this.playedGames.push(...resp.gameList));
+    if (resp.header?.code !== 200 || resp.gameList.length === 0) return;
+    ifOpen(shell, () => runInAction(() => this.playedGames.push(...resp.gameList)));
   }
+}
+
+// The answer sent at launch can beat the navigator's start, before which no page counts as open.
+function ifOpen(shell: Screen, work: () => void): void {
+  whenReady(() => {
+    if (shell.isOpen()) work();
+  });
 }
