@@ -1,9 +1,10 @@
-import { LoginUtils } from '@/common/utils/LoginUtils';
-import { startHomeRequest } from '@/net/homeAtStart';
-import { replace } from '@/router/navigation';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
+
+import { LoginUtils } from '@/common/utils/LoginUtils';
+import { startHomeRequest } from '@/net/homeAtStart';
+import { replace } from '@/router/navigation';
 
 const service = setUpFakeService();
 
