@@ -1,0 +1,89 @@
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withInfoPlist,
+} from 'expo/config-plugins';
+
+/** The vendor settings that the native project needs; the app reads the same ones at run time. */
+export interface VendorApps {
+  wechatAppId: string;
+  qqAppId: string;
+}
+
+// Android 11 and later answer "is it installed" only for packages the manifest names.
+export const VENDOR_PACKAGES = [
+  'com.tencent.mm',
+  'com.tencent.mobileqq',
+  'com.eg.android.AlipayGphone',
+];
+
+// iOS answers canOpenURL only for the schemes listed here. These are the ones the vendors' SDKs
+// open for what the app asks of them: telling whether the app is there, signing in, paying and
+// sharing (WeChat's newer SDKs hand over through universal links and URL parameters).
+export const VENDOR_QUERY_SCHEMES = [
+  'weixin',
+  'weixinULAPI',
+  'weixinURLParamsAPI',
+  'mqq',
+  'mqqapi',
+  'mqqopensdkapiV2',
+  'mqqopensdkapiV3',
+  'mqqopensdkapiV4',
+  'mqqOpensdkSSoLogin',
+  'tim',
+  'alipay',
+  'alipays',
+];
+
+/** The schemes the vendor apps open to answer the app: WeChat by the app id, QQ by "tencent" + id. */
+export function vendorCallbackSchemes({ wechatAppId, qqAppId }: VendorApps) {
+  return [
+    { name: 'weixin', scheme: wechatAppId },
+    { name: 'tencent', scheme: `tencent${qqAppId}` },
+  ];
+}
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest['manifest'];
+type UrlType = { CFBundleURLName?: string; CFBundleURLSchemes: string[] };
+
+function addPackageQueries(manifest: Manifest): void {
+  const holder = manifest as Manifest & {
+    queries?: { package?: { $: Record<string, string> }[] }[];
+  };
+  holder.queries ??= [{}];
+  const queries = holder.queries[0]!;
+  const listed = new Set((queries.package ?? []).map((entry) => entry.$['android:name']));
+  queries.package = [
+    ...(queries.package ?? []),
+    ...VENDOR_PACKAGES.filter((name) => !listed.has(name)).map((name) => ({
+      $: { 'android:name': name },
+    })),
+  ];
+}
+
+/** Package visibility, query schemes and call-back URL types of the WeChat, QQ and Alipay apps. */
+export const withVendorApps: ConfigPlugin<VendorApps> = (config, apps) => {
+  config = withAndroidManifest(config, (mod) => {
+    addPackageQueries(mod.modResults.manifest);
+    return mod;
+  });
+  return withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    const schemes = new Set<string>((plist.LSApplicationQueriesSchemes as string[]) ?? []);
+    VENDOR_QUERY_SCHEMES.forEach((scheme) => schemes.add(scheme));
+    plist.LSApplicationQueriesSchemes = [...schemes];
+
+    const urlTypes = ((plist.CFBundleURLTypes as UrlType[] | undefined) ?? []).filter(
+      (type) => !vendorCallbackSchemes(apps).some(({ name }) => type.CFBundleURLName === name),
+    );
+    plist.CFBundleURLTypes = [
+      ...urlTypes,
+      ...vendorCallbackSchemes(apps).map(({ name, scheme }) => ({
+        CFBundleURLName: name,
+        CFBundleURLSchemes: [scheme],
+      })),
+    ];
+    return mod;
+  });
+};
