@@ -27,12 +27,26 @@ export async function prebuild(settings: Record<string, string>): Promise<string
     { cwd: ROOT, maxBuffer: 16 << 20 },
   );
   const project = await mkdtemp(join(tmpdir(), 'zelko-prebuild-'));
-  for (const file of stdout.split('\0').filter((name) => name && existsSync(join(ROOT, name)))) {
-    await mkdir(dirname(join(project, file)), { recursive: true });
-    await cp(join(ROOT, file), join(project, file));
+  try {
+    for (const file of stdout.split('\0').filter((name) => name && existsSync(join(ROOT, name)))) {
+      await mkdir(dirname(join(project, file)), { recursive: true });
+      await cp(join(ROOT, file), join(project, file));
+    }
+    await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    await run(
+      process.execPath,
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
+      { cwd: project, env: prebuildEnv(settings), maxBuffer: 16 << 20 },
+    );
+    return project;
+  } catch (error) {
+    await removeProject(project);
+    throw error;
   }
-  await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // Only the given settings: none of the caller's own EXPO_PUBLIC_* values leak in.
+}
+
+/** Offline and without questions; of the EXPO_PUBLIC_* values only the given ones. */
+function prebuildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
@@ -40,17 +54,7 @@ export async function prebuild(settings: Record<string, string>): Promise<string
     EXPO_NO_GIT_STATUS: '1',
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  Object.assign(env, settings);
-  await run(
-    process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-    {
-      cwd: project,
-      env,
-      maxBuffer: 16 << 20,
-    },
-  );
-  return project;
+  return Object.assign(env, settings);
 }
 
 export async function removeProject(project: string | undefined): Promise<void> {
