@@ -52,6 +52,7 @@ function prebuildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_TELEMETRY: '1',
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   return Object.assign(env, settings);
