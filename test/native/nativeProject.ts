@@ -28,7 +28,11 @@ export async function prebuild(settings: Record<string, string>): Promise<string
   );
   const project = await mkdtemp(join(tmpdir(), 'zelko-prebuild-'));
   try {
-    for (const file of stdout.split('\0').filter((name) => name && existsSync(join(ROOT, name)))) {
+    // node_modules is linked below, even where it is a link git does not ignore.
+    const files = stdout
+      .split('\0')
+      .filter((name) => name && !/^node_modules(\/|$)/.test(name) && existsSync(join(ROOT, name)));
+    for (const file of files) {
       await mkdir(dirname(join(project, file)), { recursive: true });
       await cp(join(ROOT, file), join(project, file));
     }
