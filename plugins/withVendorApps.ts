@@ -12,7 +12,7 @@ export interface VendorApps {
 }
 
 // Android 11 and later answer "is it installed" only for packages the manifest names.
-export const VENDOR_PACKAGES = [
+const VENDOR_PACKAGES = [
   'com.tencent.mm',
   'com.tencent.mobileqq',
   'com.eg.android.AlipayGphone',
@@ -21,7 +21,7 @@ export const VENDOR_PACKAGES = [
 // iOS answers canOpenURL only for the schemes listed here. These are the ones the vendors' SDKs
 // open for what the app asks of them: telling whether the app is there, signing in, paying and
 // sharing (WeChat's newer SDKs hand over through universal links and URL parameters).
-export const VENDOR_QUERY_SCHEMES = [
+const VENDOR_QUERY_SCHEMES = [
   'weixin',
   'weixinULAPI',
   'weixinURLParamsAPI',
@@ -37,7 +37,7 @@ export const VENDOR_QUERY_SCHEMES = [
 ];
 
 /** The schemes the vendor apps open to answer the app: WeChat by the app id, QQ by "tencent" + id. */
-export function vendorCallbackSchemes({ wechatAppId, qqAppId }: VendorApps) {
+function vendorCallbackSchemes({ wechatAppId, qqAppId }: VendorApps) {
   return [
     { name: 'weixin', scheme: wechatAppId },
     { name: 'tencent', scheme: `tencent${qqAppId}` },
