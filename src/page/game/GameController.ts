@@ -12,6 +12,7 @@ import { back, push, type Screen, screenOf } from '@/router/navigation';
 import type { Scope } from '@/state/registry';
 
 import { hideFloating, showFloating } from './floatingBall';
+import type { PlayRequest } from './openGame';
 
 const RELOAD_DELAY_MS = 1000;
 
@@ -81,8 +82,11 @@ export class GameController {
     this.gameUrl = gameAddress(this.playUrl);
   }
 
-  /** Loads the game's address; true when it was set. A 1001 goes through the login first. */
-  async getGamePlay(gameId: number): Promise<boolean> {
+  /**
+   * Loads the game's address; true when it was set. A 1001 goes through the login first.
+   * `opening` is the request sent by the tap that opened the page, answered in place of a new one.
+   */
+  async getGamePlay(gameId: number, opening?: PlayRequest): Promise<boolean> {
     if (gameId === 0) {
       AppToast.showToastBottom('加载游戏出现问题！');
       this.loadFailure = '加载游戏出现问题！';
@@ -90,7 +94,7 @@ export class GameController {
     }
     this.gameId = gameId;
     this.loadFailure = '';
-    const resp = await new Getter().gamePlay(gameId);
+    const resp = await (opening?.take(gameId) ?? new Getter().gamePlay(gameId));
     if (!this.isOpen()) return false;
     const code = resp.header?.code;
     if (code === 200 && !isWebAddress(resp.playUrl)) {

@@ -50,7 +50,7 @@ describe('game detail page', () => {
     expect(screen.getByTestId('game-pictures')).toBeTruthy();
 
     await press(screen.getByText('开始玩'));
-    expect(currentPath()).toBe('/game/play');
+    await waitFor(() => expect(currentPath()).toBe('/game/play'));
     expect(currentQuery()).toMatchObject({ game_id: '5' });
   });
 

@@ -11,6 +11,7 @@ import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { colors, textSizes } from '@/page/compos/theme';
+import { openGame } from '@/page/game/openGame';
 import { useQuery, useScreen } from '@/router/hooks';
 import { push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
@@ -61,7 +62,10 @@ export function GameDetailPage() {
         <Pressable
           accessibilityRole="button"
           style={styles.playButton}
-          onPress={() => void push(`/game/play?game_id=${gameId}`)}
+          onPress={() => {
+            // A tap that comes after the game opened on top (a double tap) opens it once.
+            if (page.isOnTop()) void openGame(gameId);
+          }}
         >
           <Text style={styles.playLabel}>开始玩</Text>
         </Pressable>

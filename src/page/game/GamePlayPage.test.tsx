@@ -1,8 +1,10 @@
+import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import {
   answerUser,
   backPress,
   ball,
+  gameRoutes,
   openGame,
   PLAY_URL,
   playAnswer,
@@ -11,7 +13,7 @@ import {
   watchSystemBars,
   webView,
 } from '@test/kits/game';
-import { act, screen } from '@test/renderApp';
+import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, currentQuery, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
@@ -271,6 +273,67 @@ describe('script channels', () => {
     // The game's own origin is answered.
     await post('reportRoleStatus', '{}', 'https://game.example.com/h5/other.html');
     await waitFor(() => expect(service.requests('reportRoleStatus')).toHaveLength(1));
+  });
+});
+
+describe('"开始玩" on a game\'s detail page', () => {
+  // The tap asks for the play address while the play page opens; the page takes that answer.
+  async function tapPlay(): Promise<void> {
+    service.on('gameDetail', {
+      message: {
+        header: { code: 200 },
+        gameItem: { gameId: 3, gameName: '勇者传说' },
+        title: '勇者传说',
+      },
+    });
+    await renderApp({ routes: gameRoutes });
+    await act(async () => void push('/game/detail?game_id=3'));
+    await screen.findByText('勇者传说');
+  }
+
+  it('sends one request for the game, even for a double tap, and plays its answer', async () => {
+    service.on('gamePlay', { ...playAnswer(), delayMs: 100 });
+    await tapPlay();
+    const button = screen.getByText('开始玩');
+    await press(button);
+    await press(button);
+    const uri = ((await webView()).props as { source: { uri: string } }).source.uri;
+
+    expect(decodeURIComponent(uri)).toBe(`${config.gameWrapper}?url=${PLAY_URL}`);
+    expect(service.requests('gamePlay').map((request) => request.gameId)).toEqual([3]);
+    expect(stackPaths()).toEqual(['/', '/game/detail', '/game/play']);
+    await waitFor(() => expect(ball()).toBeTruthy());
+
+    // Back on the detail page, the next tap opens the game afresh with a request of its own.
+    await act(async () => back());
+    await pressText('开始玩');
+    await webView();
+    expect(service.requests('gamePlay')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { message: { header: { code: 4004, msg: '游戏不存在' } } }, '游戏不存在'],
+    ['a broken connection', { drop: true as const }, '网络出现问题，请检查网络连接'],
+  ])("shows %s of the tap's request as the page shows its own", async (_, reply, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.on('gamePlay', reply);
+    await tapPlay();
+    await pressText('开始玩');
+    await waitFor(() => expect(screen.getByTestId('game-loading')).toHaveTextContent(shown));
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(service.requests('gamePlay')).toHaveLength(1);
+    expect(ball()).toBeNull();
+  });
+
+  it('goes through the login on a 1001 and then asks again, once', async () => {
+    service.once('gamePlay', { message: { header: { code: 1001, msg: '请先登录' } } });
+    service.on('gamePlay', playAnswer());
+    await tapPlay();
+    await pressText('开始玩');
+    await waitFor(() => expect(currentPath()).toBe('/login'));
+    await act(async () => back(true));
+    await webView();
+    expect(service.requests('gamePlay')).toHaveLength(2);
   });
 });
 

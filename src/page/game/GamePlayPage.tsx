@@ -7,12 +7,13 @@ import { AppToast } from '@/common/toast/AppToast';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
-import { useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
+import { useArg, useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
 import { parseRouteId } from '@/router/routeId';
 import { useOwnController } from '@/state/useController';
 
 import { hideFloating } from './floatingBall';
 import { GameController } from './GameController';
+import { playRequestOf } from './openGame';
 
 /** How close two back presses must be to leave the game. */
 const EXIT_WINDOW_MS = 1000;
@@ -41,6 +42,7 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
 export function GamePlayPage() {
   const game = useOwnController(GameController);
   const { game_id: gameIdText } = useQuery();
+  const opening = playRequestOf(useArg());
   const page = useScreen();
   const insets = useSafeAreaInsets();
   const lastBackTime = useRef(0);
@@ -51,7 +53,7 @@ export function GamePlayPage() {
   });
 
   useEffect(() => {
-    void game.getGamePlay(parseRouteId(gameIdText) ?? 0);
+    void game.getGamePlay(parseRouteId(gameIdText) ?? 0, opening);
     // Once per opening, with the address it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [game]);
