@@ -37,12 +37,17 @@ const WATCH = `(() => {
 interface Sample {
   app: number;
   direct: number;
+  /** From the tap to the gamePlay request leaving, and to the wrapper's request leaving. */
+  request: number;
+  wrapper: number;
 }
 
 async function oneRun(browser: Browser, token: string): Promise<Sample> {
   const inApp = await browser.newContext(PHONE);
   let wrapper: string;
   let app: number;
+  let request: number;
+  let wrapperAt: number;
   try {
     await inApp.addInitScript(`localStorage.setItem('AccessToken', ${JSON.stringify(token)});`);
     await inApp.addInitScript(WATCH);
@@ -54,10 +59,18 @@ async function oneRun(browser: Browser, token: string): Promise<Sample> {
     });
     const times = await page.evaluate(() => {
       const w = window as unknown as { __tapAt: number; __loadedAt: number; __wrapperSrc: string };
-      return { tap: w.__tapAt, loaded: w.__loadedAt, src: w.__wrapperSrc };
+      const requests = performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime }));
+      return { tap: w.__tapAt, loaded: w.__loadedAt, src: w.__wrapperSrc, requests };
     });
+    // The last of each, as the page loads the detail's own requests first.
+    const started = (part: string) =>
+      times.requests.findLast((entry) => entry.name.includes(part))?.startTime ?? Number.NaN;
     wrapper = times.src;
     app = times.loaded - times.tap;
+    request = started('/box/v1/game/play') - times.tap;
+    wrapperAt = started('/h5/wrapper.html') - times.tap;
   } finally {
     await inApp.close();
   }
@@ -70,7 +83,7 @@ async function oneRun(browser: Browser, token: string): Promise<Sample> {
       const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       return entry?.loadEventStart ?? Number.NaN;
     });
-    return { app, direct };
+    return { app, direct, request, wrapper: wrapperAt };
   } finally {
     await alone.close();
   }
@@ -105,6 +118,8 @@ async function main(): Promise<void> {
       'play page (ms)': Math.round(median(samples.map((s) => s.app))),
       'wrapper alone (ms)': Math.round(median(samples.map((s) => s.direct))),
       ratio: Number(median(samples.map((s) => s.app / s.direct)).toFixed(2)),
+      'tap to gamePlay request (ms)': Number(median(samples.map((s) => s.request)).toFixed(1)),
+      'tap to wrapper request (ms)': Number(median(samples.map((s) => s.wrapper)).toFixed(1)),
     },
   ]);
 }
