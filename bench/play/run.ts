@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { issueToken } from '../../devserver/model/users';
-import { startService } from '../../devserver/service';
+import { type Service, startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/harness';
@@ -18,6 +18,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 8798);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GAME_ID = 3;
+// Holds back every service answer after the detail page has loaded by this much, as a network
+// farther than this machine would: the wrapper page itself is not held back.
+const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 0);
 const WEB_DIR = resolve(process.env.BENCH_APP_DIR ?? resolve(__dirname, 'out/web'));
 
 // Notes the tap and the load event of the first wrapper frame that appears.
@@ -42,7 +45,13 @@ interface Sample {
   wrapper: number;
 }
 
-async function oneRun(browser: Browser, token: string): Promise<Sample> {
+interface Target {
+  token: string;
+  gameName: string;
+  service: Service;
+}
+
+async function oneRun(browser: Browser, { token, gameName, service }: Target): Promise<Sample> {
   const inApp = await browser.newContext(PHONE);
   let wrapper: string;
   let app: number;
@@ -53,10 +62,18 @@ async function oneRun(browser: Browser, token: string): Promise<Sample> {
     await inApp.addInitScript(WATCH);
     const page = await inApp.newPage();
     await page.goto(`${ORIGIN}/game/detail?game_id=${GAME_ID}`);
-    await page.getByText('开始玩').click();
-    await page.waitForFunction(() => (window as { __loadedAt?: number }).__loadedAt !== undefined, {
-      timeout: 60_000,
-    });
+    // The detail has loaded: "开始玩" knows its game.
+    await page.getByText(gameName, { exact: true }).first().waitFor();
+    service.settings.delayMs = DELAY_MS;
+    try {
+      await page.getByText('开始玩').click();
+      await page.waitForFunction(
+        () => (window as { __loadedAt?: number }).__loadedAt !== undefined,
+        { timeout: 60_000 },
+      );
+    } finally {
+      service.settings.delayMs = 0;
+    }
     const times = await page.evaluate(() => {
       const w = window as unknown as { __tapAt: number; __loadedAt: number; __wrapperSrc: string };
       const requests = performance
@@ -101,17 +118,24 @@ async function main(): Promise<void> {
   try {
     const demo = service.db.get<{ id: number }>('SELECT id FROM users WHERE user_name = ?', 'demo');
     if (demo === undefined) throw new Error('no demo user in the seed');
-    const token = issueToken(service.db, demo.id, Math.floor(Date.now() / 1000));
+    const game = service.db.get<{ name: string }>('SELECT name FROM games WHERE id = ?', GAME_ID);
+    if (game === undefined) throw new Error(`no game ${GAME_ID} in the seed`);
+    const target: Target = {
+      token: issueToken(service.db, demo.id, Math.floor(Date.now() / 1000)),
+      gameName: game.name,
+      service,
+    };
     // One run first, so that the server and the browser are past their own start-up.
-    await oneRun(browser, token);
-    for (let run = 0; run < RUNS; run++) samples.push(await oneRun(browser, token));
+    await oneRun(browser, target);
+    for (let run = 0; run < RUNS; run++) samples.push(await oneRun(browser, target));
   } finally {
     await browser.close();
     await service.close();
   }
   console.log(
     `"开始玩" to the wrapper's load event in the play page, against the wrapper opened directly, ` +
-      `median of ${RUNS} runs (target: ratio within 1.3)`,
+      `median of ${RUNS} runs (target: ratio within 1.3)` +
+      (DELAY_MS > 0 ? `, service answers held back ${DELAY_MS} ms` : ''),
   );
   console.table([
     {
