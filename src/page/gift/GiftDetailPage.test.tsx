@@ -79,7 +79,7 @@ describe('gift detail page', () => {
     await pressText('取消');
 
     await pressText('开始玩');
-    expect(currentPath()).toBe('/game/play');
+    await waitFor(() => expect(currentPath()).toBe('/game/play'));
     expect(currentQuery()).toMatchObject({ game_id: '5' });
   });
 
@@ -180,6 +180,6 @@ describe('gift detail page', () => {
     expect(await screen.findByText('详情21')).toBeTruthy();
     expect(service.requests('pullGift')).toHaveLength(0);
     await press(screen.getByText('开始玩'));
-    expect(currentPath()).toBe('/game/play');
+    await waitFor(() => expect(currentPath()).toBe('/game/play'));
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/theme';
+import { openGame } from '@/page/game/openGame';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useQuery } from '@/router/hooks';
@@ -51,7 +52,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
               aria-disabled={!loaded}
               disabled={!loaded}
               style={giftPageStyles.outlinedButton}
-              onPress={() => void push(`/game/play?game_id=${info.gameId}`)}
+              onPress={() => void openGame(info.gameId)}
             >
               <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
             </Pressable>

@@ -40,7 +40,7 @@ describe('gift list of a game', () => {
     await pressText('取消');
 
     await pressText('开始玩');
-    expect(currentPath()).toBe('/game/play');
+    await waitFor(() => expect(currentPath()).toBe('/game/play'));
     expect(currentQuery()).toMatchObject({ game_id: '5' });
   });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
+import { openGame } from '@/page/game/openGame';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
@@ -34,7 +35,7 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
             aria-disabled={gameId === 0}
             disabled={gameId === 0}
             style={[giftPageStyles.filledButton, giftPageStyles.start]}
-            onPress={() => void push(`/game/play?game_id=${gameId}`)}
+            onPress={() => void openGame(gameId)}
           >
             <Text style={giftPageStyles.filledLabel}>开始玩</Text>
           </Pressable>

@@ -124,7 +124,7 @@ describe('search page', () => {
     expect(currentQuery()).toMatchObject({ game_id: '12' });
     await act(async () => back());
     await press(screen.getAllByText('开始玩')[0]!);
-    expect(currentPath()).toBe('/game/play');
+    await waitFor(() => expect(currentPath()).toBe('/game/play'));
     expect(currentQuery()).toMatchObject({ game_id: '11' });
   });
 });

@@ -9,6 +9,7 @@ import { AppBar } from '@/page/compos/AppBar';
 import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
+import { openGame } from '@/page/game/openGame';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
@@ -120,7 +121,7 @@ function ResultCard({ game }: { game: CommonMessage_GameItem }) {
       <Pressable
         accessibilityRole="button"
         style={styles.play}
-        onPress={() => void push(`/game/play?game_id=${game.gameId}`)}
+        onPress={() => void openGame(game.gameId)}
       >
         <Text style={styles.playLabel}>开始玩</Text>
       </Pressable>
