@@ -131,6 +131,11 @@ module.exports = defineConfig([
     rules: refuse(vendorImports, networkImports, toastImports),
   },
   {
+    // The entry reads the app only once the launch request has left.
+    files: ['index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // jest.mock factories must require their module lazily.
     files: ['test/**', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,5 @@
-// Imported first by the app's entry: the home answer is on its way while React, the navigator and
-// the screens are still being read.
+// Imported first by the app's entry, which on the web reads React, the navigator and the screens
+// only once this request has left.
 import { startHomeRequest } from './homeAtStart';
 
 void startHomeRequest();
