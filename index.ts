@@ -4,14 +4,7 @@ import '@/net/sendHomeAtStart';
 // The request's header is read through promises, so it leaves only once the running script
 // ends. On the web the rest of the app is therefore read in the next task, with the request
 // already out; phones register the app at once, as their host expects.
-function start(): void {
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { MyApp } = require('@/main') as typeof import('@/main');
-  const { platform } = require('@/platform') as typeof import('@/platform');
-  registerRootComponent(MyApp);
-  // Dark icons over the white top of every page.
-  platform.systemBars.setStatusBarStyle('dark');
-}
+const start = () => require('@/startApp');
 
 if (process.env.EXPO_OS === 'web') setTimeout(start, 0);
 else start();
