@@ -1,9 +1,11 @@
-// Before anything else, so that the home request leaves at once.
-import '@/net/sendHomeAtStart';
+import { startHomeRequest } from '@/net/homeAtStart';
 
-// The request's header is read through promises, so it leaves only once the running script
-// ends. On the web the rest of the app is therefore read in the next task, with the request
-// already out; phones register the app at once, as their host expects.
+// Before anything else, so that the home request leaves at once. Its header is read through
+// promises, so it leaves only once the running script ends: on the web the rest of the app is
+// therefore read in the next task, with the request already out; phones register the app at
+// once, as their host expects.
+void startHomeRequest();
+
 const start = () => require('@/startApp');
 
 if (process.env.EXPO_OS === 'web') setTimeout(start, 0);
