@@ -1,13 +1,31 @@
+import { isWebAddress } from '@/common/utils/safeAddress';
 import { Getter } from '@/net/Getter';
 import type { GamePlayResp } from '@/net/models/box_pb';
+import { prepareGameFrame, preparesGameFrames } from '@/platform/webview';
 import { push } from '@/router/navigation';
+
+import { gameAddress } from './GameController';
+
+/** The longest the page waits for the play address before it opens anyway: about a frame. */
+const ANSWER_WAIT_MS = 16;
 
 /** The play address asked for by the tap that opened a play page; that page takes it once. */
 export class PlayRequest {
   private answer: Promise<GamePlayResp> | undefined;
+  /** Settles once the answer is in, whatever it says; a playable game's frame is loading by then. */
+  readonly arrived: Promise<void>;
 
   constructor(readonly gameId: number) {
-    this.answer = new Getter().gamePlay(gameId);
+    const answer = new Getter().gamePlay(gameId);
+    this.answer = answer;
+    this.arrived = answer.then(
+      (resp) => {
+        if (resp.header?.code === 200 && isWebAddress(resp.playUrl)) {
+          prepareGameFrame(gameAddress(resp.playUrl));
+        }
+      },
+      () => undefined,
+    );
   }
 
   /** The answer on its way, for the game it was asked for; undefined once taken. */
@@ -35,13 +53,21 @@ export function openGame(gameId: number): Promise<unknown> {
   if (opening !== undefined) return opening;
   // An id the page refuses is not asked for.
   const request = gameId > 0 ? new PlayRequest(gameId) : undefined;
-  // The page is pushed in the next task, once the request has gone out: pushed now, the whole
-  // page would be built first and the request would leave after it.
   const opened = new Promise<unknown>((resolve) => {
-    setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    const pushPage = () => {
+      if (opening !== opened) return;
+      clearTimeout(timer);
       opening = undefined;
       resolve(push(`/game/play?game_id=${gameId}`, request));
-    }, 0);
+    };
+    // The page is pushed in a later task, once the request has gone out: pushed now, the whole
+    // page would be built first and the request would leave after it. Where the game's frame can
+    // load before its page exists, a quick answer is awaited, so the game loads while the page
+    // is built rather than after.
+    const wait = request !== undefined && preparesGameFrames;
+    timer = setTimeout(pushPage, wait ? ANSWER_WAIT_MS : 0);
+    if (wait) void request.arrived.then(pushPage);
   });
   opening = opened;
   return opened;

@@ -29,6 +29,11 @@ function parse(data: string): unknown {
   }
 }
 
+/** A web view cannot be moved into its page once loading: the page's own view loads the game. */
+export const preparesGameFrames = false;
+
+export function prepareGameFrame(_uri: string): void {}
+
 /** The game page in a native web view; the page may go wherever it likes inside the view. */
 export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
   const names = Object.keys(channels).join(',');

@@ -1,8 +1,52 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deliver } from './channelMessage';
 import type { GameWebViewProps } from './types';
+
+type Movable = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+
+/**
+ * Whether a game's frame can start loading before its page is built: only where a frame can be
+ * moved into the page without reloading it.
+ */
+export const preparesGameFrames =
+  typeof document !== 'undefined' &&
+  typeof Element !== 'undefined' &&
+  'moveBefore' in Element.prototype;
+
+const FRAME_STYLE = 'border:0;width:100%;height:100%;display:block';
+
+/** A frame loading its game, not yet shown: the game's page takes it in the same task. */
+let prepared: { uri: string; frame: HTMLIFrameElement } | undefined;
+
+/**
+ * Starts loading `uri` in a hidden frame that the next `GameWebView` of that address takes in.
+ * A frame no page took by the end of this task is dropped: a game never runs unseen.
+ */
+export function prepareGameFrame(uri: string): void {
+  if (!preparesGameFrames) return;
+  prepared?.frame.remove();
+  const frame = document.createElement('iframe');
+  frame.title = 'game';
+  frame.src = uri;
+  frame.setAttribute('style', `${FRAME_STYLE};position:fixed;left:0;top:0;visibility:hidden`);
+  document.body.appendChild(frame);
+  const entry = { uri, frame };
+  prepared = entry;
+  setTimeout(() => {
+    if (prepared !== entry) return;
+    prepared = undefined;
+    frame.remove();
+  }, 0);
+}
+
+function takePrepared(uri: string): HTMLIFrameElement | undefined {
+  if (prepared?.uri !== uri) return undefined;
+  const { frame } = prepared;
+  prepared = undefined;
+  return frame;
+}
 
 /**
  * The game page in an iframe: its scripts (relayed by the wrapper page) post
@@ -10,6 +54,16 @@ import type { GameWebViewProps } from './types';
  */
 export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const box = useRef<View>(null);
+  // A frame already loading this address moves in; it keeps what it loaded.
+  const [ready] = useState(() => takePrepared(uri));
+
+  useLayoutEffect(() => {
+    if (ready === undefined) return;
+    (box.current as unknown as Movable).moveBefore(ready, null);
+    ready.setAttribute('style', FRAME_STYLE);
+    frame.current = ready;
+  }, [ready]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -21,6 +75,7 @@ export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps)
     return () => window.removeEventListener('message', onMessage);
   }, [channels, trustedOrigins]);
 
+  if (ready !== undefined) return <View ref={box} style={styles.box} />;
   return (
     <View style={styles.box}>
       <iframe
