@@ -33,6 +33,7 @@ const WATCH = `(() => {
     frame.addEventListener('load', () => {
       window.__wrapperSrc = frame.src;
       window.__loadedAt = performance.now();
+      window.__onLoaded?.();
     }, { once: true });
   }).observe(document, { childList: true, subtree: true });
 })();`;
@@ -66,11 +67,18 @@ async function oneRun(browser: Browser, { token, gameName, service }: Target): P
     await page.getByText(gameName, { exact: true }).first().waitFor();
     service.settings.delayMs = DELAY_MS;
     try {
-      await page.getByText('开始玩').click();
-      await page.waitForFunction(
-        () => (window as { __loadedAt?: number }).__loadedAt !== undefined,
-        { timeout: 60_000 },
+      // Waited for by a listener set before the tap: polling for it (waitForFunction) would
+      // run Playwright's own script in the page while the wrapper loads.
+      const loaded = page.evaluate(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const w = window as { __onLoaded?: () => void };
+            w.__onLoaded = resolve;
+            setTimeout(() => reject(new Error('the wrapper did not load')), 60_000);
+          }),
       );
+      await page.getByText('开始玩').click();
+      await loaded;
     } finally {
       service.settings.delayMs = 0;
     }
