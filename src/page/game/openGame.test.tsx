@@ -9,6 +9,8 @@ import { config } from '@/config';
 import { prepareGameFrame } from '@/platform/webview';
 import { push } from '@/router/navigation';
 
+import { ANSWER_WAIT_MS } from './openGame';
+
 // As on the web, where a game's frame can start loading before its page is built.
 jest.mock('@/platform/webview', () => ({
   ...jest.requireActual('@/platform/webview'),
@@ -45,6 +47,12 @@ const uriOf = async () => ((await webView()).props as { source: { uri: string } 
 
 describe('"开始玩" where the game can load before its page', () => {
   it('starts the game loading before the page opens when the answer comes within a frame', async () => {
+    // However slow this machine, the frame is not up before the answer.
+    const setTimer = global.setTimeout;
+    jest
+      .spyOn(global, 'setTimeout')
+      .mockImplementation(((run: () => void, ms?: number, ...args: unknown[]) =>
+        ms === ANSWER_WAIT_MS ? undefined : setTimer(run, ms, ...args)) as typeof setTimeout);
     service.on('gamePlay', playAnswer());
     const button = screen.getByText('开始玩');
     await press(button);

@@ -7,7 +7,7 @@ import { push } from '@/router/navigation';
 import { gameAddress } from './GameController';
 
 /** The longest the page waits for the play address before it opens anyway: about a frame. */
-const ANSWER_WAIT_MS = 16;
+export const ANSWER_WAIT_MS = 16;
 
 /** The play address asked for by the tap that opened a play page; that page takes it once. */
 export class PlayRequest {
