@@ -69,13 +69,15 @@ export const AppPages = {
       path: '/search',
       screen: onDemand(() => import('@/page/search/SearchPage').then((m) => m.SearchPage)),
       guarded: false,
+      next: ['/game/play'],
     },
     unknownRoute,
     {
       path: '/game/detail',
       screen: onDemand(() => import('@/page/game/GameDetailPage').then((m) => m.GameDetailPage)),
       guarded: false,
-      // "开始玩" should wait for the game, not for the play page's chunk.
+      // "开始玩" (here, in search and on the gift pages) should wait for the game, not for the
+      // play page's chunk.
       next: ['/game/play'],
     },
     {
@@ -87,6 +89,7 @@ export const AppPages = {
       path: '/gift/detail',
       screen: onDemand(() => import('@/page/gift/GiftDetailPage').then((m) => m.GiftDetailPage)),
       guarded: false,
+      next: ['/game/play'],
     },
     {
       path: '/game/gift/detail',
@@ -94,6 +97,7 @@ export const AppPages = {
         import('@/page/gift/GiftListByGamePage').then((m) => m.GiftListByGamePage),
       ),
       guarded: false,
+      next: ['/game/play'],
     },
     { path: '/home', screen: HomePage, guarded: false },
     {
