@@ -34,7 +34,13 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
     );
   }
   return (
-    <GameWebView uri={game.gameUrl} channels={game.channels} trustedOrigins={game.trustedOrigins} />
+    // A new address is a new view: a frame taken in already loading keeps its first address.
+    <GameWebView
+      key={game.gameUrl}
+      uri={game.gameUrl}
+      channels={game.channels}
+      trustedOrigins={game.trustedOrigins}
+    />
   );
 });
 
