@@ -40,6 +40,20 @@ export async function openGame(address = '/game/play?game_id=3'): Promise<void> 
 }
 
 /** The game's web view, once the address is set. */
+/** Game 3's detail page, loaded, with "开始玩" ready to tap. */
+export async function openDetail(service: FakeService): Promise<void> {
+  service.on('gameDetail', {
+    message: {
+      header: { code: 200 },
+      gameItem: { gameId: 3, gameName: '勇者传说' },
+      title: '勇者传说',
+    },
+  });
+  await renderApp({ routes: gameRoutes });
+  await act(async () => void push('/game/detail?game_id=3'));
+  await screen.findByText('勇者传说');
+}
+
 export const webView = () => screen.findByTestId('game-web-view');
 
 /** Posts a channel message as the page shown in the web view (or one at `url`) would. */

@@ -4,7 +4,7 @@ import {
   answerUser,
   backPress,
   ball,
-  gameRoutes,
+  openDetail,
   openGame,
   PLAY_URL,
   playAnswer,
@@ -13,7 +13,7 @@ import {
   watchSystemBars,
   webView,
 } from '@test/kits/game';
-import { act, renderApp, screen } from '@test/renderApp';
+import { act, screen } from '@test/renderApp';
 import { currentPath, currentQuery, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
@@ -278,22 +278,9 @@ describe('script channels', () => {
 
 describe('"开始玩" on a game\'s detail page', () => {
   // The tap asks for the play address while the play page opens; the page takes that answer.
-  async function tapPlay(): Promise<void> {
-    service.on('gameDetail', {
-      message: {
-        header: { code: 200 },
-        gameItem: { gameId: 3, gameName: '勇者传说' },
-        title: '勇者传说',
-      },
-    });
-    await renderApp({ routes: gameRoutes });
-    await act(async () => void push('/game/detail?game_id=3'));
-    await screen.findByText('勇者传说');
-  }
-
   it('sends one request for the game, even for a double tap, and plays its answer', async () => {
     service.on('gamePlay', { ...playAnswer(), delayMs: 100 });
-    await tapPlay();
+    await openDetail(service);
     const button = screen.getByText('开始玩');
     await press(button);
     await press(button);
@@ -317,7 +304,7 @@ describe('"开始玩" on a game\'s detail page', () => {
   ])("shows %s of the tap's request as the page shows its own", async (_, reply, shown) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.on('gamePlay', reply);
-    await tapPlay();
+    await openDetail(service);
     await pressText('开始玩');
     await waitFor(() => expect(screen.getByTestId('game-loading')).toHaveTextContent(shown));
     expect(toast).toHaveBeenCalledWith(shown);
@@ -328,7 +315,7 @@ describe('"开始玩" on a game\'s detail page', () => {
   it('goes through the login on a 1001 and then asks again, once', async () => {
     service.once('gamePlay', { message: { header: { code: 1001, msg: '请先登录' } } });
     service.on('gamePlay', playAnswer());
-    await tapPlay();
+    await openDetail(service);
     await pressText('开始玩');
     await waitFor(() => expect(currentPath()).toBe('/login'));
     await act(async () => back(true));

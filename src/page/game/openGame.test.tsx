@@ -1,13 +1,12 @@
 import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { gameRoutes, PLAY_URL, playAnswer, resetBall, webView } from '@test/kits/game';
-import { act, renderApp, screen } from '@test/renderApp';
+import { openDetail, PLAY_URL, playAnswer, resetBall, webView } from '@test/kits/game';
+import { screen } from '@test/renderApp';
 import { currentPath, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { prepareGameFrame } from '@/platform/webview';
-import { push } from '@/router/navigation';
 
 import { ANSWER_WAIT_MS } from './openGame';
 
@@ -29,16 +28,7 @@ beforeEach(async () => {
   resetBall();
   preparedOn = [];
   prepare.mockReset().mockImplementation(() => void preparedOn.push(currentPath() ?? ''));
-  service.on('gameDetail', {
-    message: {
-      header: { code: 200 },
-      gameItem: { gameId: 3, gameName: '勇者传说' },
-      title: '勇者传说',
-    },
-  });
-  await renderApp({ routes: gameRoutes });
-  await act(async () => void push('/game/detail?game_id=3'));
-  await screen.findByText('勇者传说');
+  await openDetail(service);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +37,7 @@ const uriOf = async () => ((await webView()).props as { source: { uri: string } 
 
 describe('"开始玩" where the game can load before its page', () => {
   it('starts the game loading before the page opens when the answer comes within a frame', async () => {
-    // However slow this machine, the frame is not up before the answer.
+    // However slow this machine, the page waits for the answer: its time limit never runs out.
     const setTimer = global.setTimeout;
     jest
       .spyOn(global, 'setTimeout')
