@@ -32,9 +32,17 @@ test('the home tab loads only the first scripts; a screen brings its own chunk w
 
     await page.getByRole('search').click();
     await page.getByPlaceholder('请输入搜索的内容').waitFor();
+    // Once it shows, search also fetches the play page that its "开始玩" opens.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('GamePlayPage-')),
+    );
     const added = (await fetchedScripts(page)).filter((path) => !first.includes(path));
-    assert.equal(added.length, 1);
-    assert.match(added[0] ?? '', /\/SearchPage-[0-9a-f]+\.js$/);
+    assert.deepEqual(
+      added.map((path) => path.replace(/^.*\/([A-Za-z]+)-[0-9a-f]+\.js$/, '$1')).sort(),
+      ['GamePlayPage', 'SearchPage'],
+    );
   });
 });
 
