@@ -54,7 +54,6 @@ export function openGame(gameId: number): Promise<unknown> {
   // An id the page refuses is not asked for.
   const request = gameId > 0 ? new PlayRequest(gameId) : undefined;
   const opened = new Promise<unknown>((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
     const pushPage = () => {
       if (opening !== opened) return;
       clearTimeout(timer);
@@ -66,7 +65,7 @@ export function openGame(gameId: number): Promise<unknown> {
     // load before its page exists, a quick answer is awaited, so the game loads while the page
     // is built rather than after.
     const wait = request !== undefined && preparesGameFrames;
-    timer = setTimeout(pushPage, wait ? ANSWER_WAIT_MS : 0);
+    const timer = setTimeout(pushPage, wait ? ANSWER_WAIT_MS : 0);
     if (wait) void request.arrived.then(pushPage);
   });
   opening = opened;
