@@ -23,6 +23,8 @@ const transpiled = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, holding each test's console output until the test fails.
+  testEnvironment: '<rootDir>/test/environments/reactNative.js',
   setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transpiled.join('|')}))`,

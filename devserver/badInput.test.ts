@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';

@@ -27,7 +27,3 @@ export class ServiceError extends Error {
 export function fail(code: number, msg: string): never {
   throw new ServiceError(code, msg);
 }
-
-export function check(condition: boolean, code: number, msg: string): asserts condition {
-  if (!condition) fail(code, msg);
-}

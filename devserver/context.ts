@@ -6,7 +6,7 @@ import type { Settings } from './settings';
 
 type Operations = typeof operations;
 
-export type Request<N extends OperationName> = MessageShape<Operations[N]['request']>;
+type Request<N extends OperationName> = MessageShape<Operations[N]['request']>;
 
 /** What a handler answers: the response's fields except the header, which the server adds. */
 export type Answer<N extends OperationName> = Omit<
@@ -41,7 +41,7 @@ export interface Context extends Env {
   readonly token: string;
 }
 
-export type Handler<N extends OperationName> = (request: Request<N>, context: Context) => Answer<N>;
+type Handler<N extends OperationName> = (request: Request<N>, context: Context) => Answer<N>;
 
 export type Handlers = { [N in OperationName]: Handler<N> };
 

@@ -3,7 +3,7 @@ import { encodePng, type Rgb } from './png';
 // The seed's pictures are drawn here, so nothing is downloaded: a gradient in a colour of the
 // picture's own, a simple shape, and for screenshots a few bars that suggest a game screen.
 
-export const PICTURE_KINDS = {
+const PICTURE_KINDS = {
   icon: { width: 160, height: 160 },
   shot: { width: 360, height: 640 },
   banner: { width: 750, height: 320 },

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import { networkInterfaces } from 'node:os';
 
@@ -229,6 +229,27 @@ describe('catalogue', () => {
     expect(shown[0].list.length).toBeGreaterThanOrEqual(8);
     expect(shown[0].list[0].action).toMatch(/^\/game\/detail\?game_id=\d+$/);
     expect(home.modules.length).toBeGreaterThan(shown.length);
+  });
+
+  it('draws each banner like the game it opens', async () => {
+    const [home, gifts] = [await getter().getHome(), await getter().getGifts()];
+    const slides = [...home.banner, ...gifts.banner];
+    const gameOf = (title: string) =>
+      service.db.get<{ id: number }>("SELECT id FROM games WHERE ? LIKE name || ' %'", title)?.id;
+    const seeds = slides.map((slide) => [
+      slide.title,
+      Number(slide.icon.match(/(\d+)\.png$/)?.[1]),
+    ]);
+    expect(seeds).toEqual(
+      slides.map((slide) => [slide.title, gameOf(slide.title) ?? expect.any(Number)]),
+    );
+    // A banner of no game does not look like one.
+    const games = service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM games')?.n ?? 0;
+    for (const [title, seed] of seeds)
+      if (gameOf(String(title)) === undefined) expect(seed).toBeGreaterThan(games);
+    expect(
+      seeds.filter(([title]) => gameOf(String(title)) !== undefined).length,
+    ).toBeGreaterThanOrEqual(4);
   });
 
   it('pages through a search', async () => {

@@ -1,60 +1,27 @@
 import assert from 'node:assert/strict';
-import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
-import { delimiter, join, relative, resolve } from 'node:path';
+import { mkdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { after } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { issueToken } from '../devserver/model/users';
 import { type Service, startService } from '../devserver/service';
 import { type Settings, testSettings } from '../devserver/settings';
+import { launchChromium, PHONE } from './chromium';
+import { E2E_PORT, E2E_WEB_DIR } from './slot';
 
-/** Port of the service in browser tests; the web build is made for this origin (e2e/run.ts). */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
-export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_WEB_DIR = resolve(process.env.E2E_WEB_DIR ?? '.data/e2e-web');
 const SCREENSHOTS = resolve(__dirname, 'screenshots');
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** A phone-sized page as a player in China sees it. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
-
-/** Headless Chromium without the background traffic this closed network refuses. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+// One browser serves every test of a file; each app gets a fresh context of its own.
+let sharedBrowser: Promise<Browser> | undefined;
+function browserOfThisFile(): Promise<Browser> {
+  sharedBrowser ??= launchChromium();
+  return sharedBrowser;
 }
-
-/** Chromium from CHROMIUM_PATH, else the first one on PATH, else Debian's. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  return '/usr/bin/chromium';
-}
+after(async () => {
+  await (await sharedBrowser)?.close();
+});
 
 export interface App {
   /** Where the app and the service are served. */
@@ -106,10 +73,9 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     testSettings({ port: E2E_PORT, webDir: E2E_WEB_DIR, ...options.settings }),
     { log: (line) => serviceLog.push(line) },
   );
-  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
   try {
-    browser = await launchChromium();
-    const context = await browser.newContext(PHONE);
+    context = await (await browserOfThisFile()).newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -117,7 +83,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     });
     await page.goto(`${service.origin}${options.path ?? '/'}`);
 
-    const opened = browser;
+    const opened = context;
     let stopped = false;
     return {
       origin: service.origin,
@@ -159,7 +125,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       },
     };
   } catch (error) {
-    await browser?.close();
+    await context?.close();
     await service.close();
     throw error;
   }

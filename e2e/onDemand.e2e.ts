@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_WEB_DIR, startApp, withApp } from './harness';
+import { startApp, withApp } from './harness';
+import { E2E_WEB_DIR } from './slot';
 
 /** The script files that index.html names: what every player downloads first. */
 function firstLoadScripts(): string[] {

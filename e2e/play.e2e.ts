@@ -3,14 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type App,
-  floatingBall as ball,
-  gameFrame as game,
-  PHONE,
-  startApp,
-  touchDrag,
-} from './harness';
+import { PHONE } from './chromium';
+import { type App, floatingBall as ball, gameFrame as game, startApp, touchDrag } from './harness';
 
 let app: App;
 before(async () => {

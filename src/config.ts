@@ -8,7 +8,7 @@ function setting(value: string | undefined, fallback: string): string {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** Only https reaches the service; plain http is allowed for the dev service on this machine. */
-export function checkApiOrigin(origin: string): string {
+function checkApiOrigin(origin: string): string {
   const url = new URL(origin);
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK.has(url.hostname);

@@ -26,4 +26,4 @@ jest.mock(
 );
 
 // The native web view has no module under jest.
-jest.mock('react-native-webview', () => require('./webviewMock'));
+jest.mock('react-native-webview', () => ({ WebView: require('./webviewMock').WebView }));

@@ -5,5 +5,3 @@ import { createElement } from 'react';
 export function WebView(props: Record<string, unknown>) {
   return createElement('RNCWebView', { testID: 'game-web-view', ...props });
 }
-
-export default WebView;

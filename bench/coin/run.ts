@@ -7,7 +7,7 @@ import { seedCoinHistory } from '../../devserver/seed';
 import { startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
-import { launchChromium, PHONE } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/chromium';
 import { median } from '../median';
 
 // The coin history of a user with 70 pages (1,050 rows), scrolled to its end page by page in

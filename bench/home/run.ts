@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
-import { launchChromium, PHONE } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/chromium';
 import { config } from '../../src/config';
 import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';

@@ -6,7 +6,7 @@ import { issueToken } from '../../devserver/model/users';
 import { type Service, startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
-import { launchChromium, PHONE } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/chromium';
 import { median } from '../median';
 
 // The time from tapping "开始玩" on a game's detail page to the load event of the wrapper page

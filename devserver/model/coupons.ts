@@ -31,7 +31,7 @@ export interface CouponRow extends TemplateRow {
   order_no: string | null;
 }
 
-export const COUPON_SELECT = `SELECT coupons.id AS coupon_id, coupons.order_no, coupon_templates.*
+const COUPON_SELECT = `SELECT coupons.id AS coupon_id, coupons.order_no, coupon_templates.*
   FROM coupons JOIN coupon_templates ON coupon_templates.id = coupons.template_id`;
 
 const FREE_TEMPLATES = 'SELECT * FROM coupon_templates WHERE free = 1 AND end_time >= ?';
@@ -104,7 +104,7 @@ export function templateAnswer(env: Env, template: TemplateRow, state: number): 
 }
 
 /** Yuan without needless decimals: 3000 fen reads "30", 1250 reads "12.50". */
-export function yuan(fen: number): string {
+function yuan(fen: number): string {
   return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2);
 }
 

@@ -25,6 +25,22 @@ interface AdRow {
   action: string;
 }
 
+/**
+ * The seed of a banner's picture: that of the game it opens (directly, or through one of the
+ * game's gifts), so that the slide looks like the game it leads to; a banner of no game has a
+ * picture of its own, beyond the games' seeds.
+ */
+function pictureSeed(env: Env, banner: BannerRow): number {
+  const query = new URLSearchParams(banner.action.split('?')[1] ?? '');
+  const gameId = Number(query.get('game_id'));
+  if (Number.isInteger(gameId) && gameId > 0) return gameId;
+  const gift = env.db.get<{ game_id: number }>(
+    'SELECT game_id FROM gifts WHERE id = ?',
+    Number(query.get('gift_id')),
+  );
+  return gift?.game_id ?? 1000 + banner.id;
+}
+
 /** The banners of the home page or of the gifts tab, with their pictures. */
 export function banners(env: Env, place: 'home' | 'gifts') {
   const kind = place === 'home' ? 'banner' : 'giftbanner';
@@ -33,7 +49,7 @@ export function banners(env: Env, place: 'home' | 'gifts') {
     .map((banner) => ({
       type: banner.type,
       title: banner.title,
-      icon: absolute(env, picturePath(kind, banner.id)),
+      icon: absolute(env, picturePath(kind, pictureSeed(env, banner))),
       action: banner.action,
     }));
 }

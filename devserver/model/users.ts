@@ -22,11 +22,7 @@ export interface UserRow {
   created_at: number;
 }
 
-export const MSG_LOGIN = '请先登录您的账号';
-
-export function userById(db: Db, id: number): UserRow | undefined {
-  return db.get<UserRow>('SELECT * FROM users WHERE id = ?', id);
-}
+const MSG_LOGIN = '请先登录您的账号';
 
 export function userByPhone(db: Db, phone: string): UserRow | undefined {
   return db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);

@@ -4,7 +4,7 @@ import { escapeHtml, page, scriptValue } from './html';
 export const CHANNELS = ['doPay', 'idverify', 'reportRoleStatus', 'follow', 'showShare'] as const;
 
 /** Only web addresses are loaded; anything else (javascript:, data:, ...) is refused. */
-export function playAddress(url: string | undefined): string | undefined {
+function playAddress(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   try {
     const parsed = new URL(url);

@@ -18,7 +18,7 @@ import {
 } from '../model/users';
 import { DIGITS, hashPassword, PASSWORD_LETTERS, randomText, verifyPassword } from '../secrets';
 
-export const MSG_PASSWORD = '密码长度需为6-20位';
+const MSG_PASSWORD = '密码长度需为6-20位';
 
 export function checkPassword(password: string): void {
   if (password.length < 6 || password.length > 20) fail(Code.badInput, MSG_PASSWORD);

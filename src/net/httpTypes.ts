@@ -1,9 +1,9 @@
-export interface HttpAnswer {
+interface HttpAnswer {
   readonly status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-export interface HttpInit {
+interface HttpInit {
   method: 'POST';
   body: Uint8Array<ArrayBuffer>;
   signal: AbortSignal;

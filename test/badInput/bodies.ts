@@ -34,13 +34,13 @@ export const BAD_ADDRESSES = [
 /** Fields that hold an address the app may load, open, share or draw as a QR code. */
 const ADDRESS_FIELD = /^(action|icon|gameIcon|link|url|img|pics|playUrl|updateUrl|payUrl|codeUrl)$/;
 
-export function isAddressField(field: DescField): boolean {
+function isAddressField(field: DescField): boolean {
   return ADDRESS_FIELD.test(field.localName);
 }
 
 const MB = 1 << 20;
 /** One mebibyte of text, Chinese and ASCII mixed, with no line breaks to lay out. */
-export const HUGE_TEXT = '游戏ab'.repeat(Math.ceil(MB / 8)).slice(0, MB / 2);
+const HUGE_TEXT = '游戏ab'.repeat(Math.ceil(MB / 8)).slice(0, MB / 2);
 
 interface Fill {
   /** The text of a string field. */
@@ -187,12 +187,3 @@ export function badBody(name: OperationName, kind: BodyKind, variant = 0): Uint8
     }
   }
 }
-
-export const BODY_KINDS: readonly BodyKind[] = [
-  'random bytes',
-  'truncated',
-  'huge texts',
-  '10,000 entries',
-  'undeclared enums and absurd numbers',
-  'bad addresses',
-];

@@ -2,7 +2,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { floatingBall, hideFloating } from '@/page/game/floatingBall';
+import { floatingBall, hideFloating } from '@/page/game/floatingBallState';
 import { replacePlatform } from '@/platform';
 import { navigationRef, onBackKey, push } from '@/router/navigation';
 
@@ -14,7 +14,7 @@ import { withStandIns } from '../routes';
 export const PLAY_URL = 'https://game.example.com/h5/3.html?server=s1&name=勇者&sig=a=b';
 
 /** The real table, with stand-ins for the pages the game opens that are not there yet. */
-export const gameRoutes = withStandIns([
+const gameRoutes = withStandIns([
   '/account/id_card!',
   '/account/phone!',
   '/account/username!',

@@ -37,7 +37,7 @@ export async function copyGiftCode(cardNo: string): Promise<void> {
 }
 
 /** Shows a claimed gift code; copying it keeps the dialog open, "取消" closes it. */
-export function showGiftCodeDialog(cardNo: string): Promise<unknown> {
+function showGiftCodeDialog(cardNo: string): Promise<unknown> {
   return showDialog(
     () => (
       <AppDialog

@@ -16,7 +16,7 @@ import { PERMANENT, put, type Scope } from '@/state/registry';
 import { UserController } from './UserController';
 
 /** Only an order number of this length takes coupons and coin payment. */
-export const COUPON_ORDER_LENGTH = 18;
+const COUPON_ORDER_LENGTH = 18;
 
 export const acceptsCoupons = (orderNo: string) => orderNo.length === COUPON_ORDER_LENGTH;
 

@@ -14,7 +14,7 @@ import { yuan } from './money';
 import { RadioMark } from './RadioMark';
 
 /** "有效期至" and the end of a coupon's validity, in local time on the 24-hour clock. */
-export function validUntil(endTime: number): string {
+function validUntil(endTime: number): string {
   return `有效期至${format(new Date(endTime * 1000), 'yyyy-MM-dd HH:mm')}`;
 }
 

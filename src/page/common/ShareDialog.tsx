@@ -68,7 +68,7 @@ const targets: readonly {
 ];
 
 /** The share sheet at the bottom of the screen; it stays open after a share. */
-export function ShareDialog(content: ShareContent) {
+function ShareDialog(content: ShareContent) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}>

@@ -31,7 +31,7 @@ export function indicatorRect(tab: Rect, borderSide: BorderSide, insets: EdgeIns
 }
 
 /** The painted stroke: a round-ended line along the box's bottom, in by half the border width. */
-export function indicatorLine(
+function indicatorLine(
   tab: Rect,
   borderSide: BorderSide,
   insets: EdgeInsets,

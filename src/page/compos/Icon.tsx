@@ -1,6 +1,5 @@
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 // Only the Material glyphs the app draws: the full map of every glyph would be about 17 KB of
 // the first load. A new icon is one more line here, its code point from the font's glyph map.
@@ -38,4 +37,3 @@ export type IconName = keyof typeof glyphs;
 
 /** A Material icon from the glyphs above. */
 export const Icon = createIconSet(glyphs, 'material', font);
-export type IconProps = ComponentProps<typeof Icon>;

@@ -17,7 +17,7 @@ import { Dimensions } from 'react-native';
 
 import { back, push } from '@/router/navigation';
 
-import { floatingBall, hideFloating, showFloating } from './floatingBall';
+import { floatingBall, hideFloating, showFloating } from './floatingBallState';
 
 const service = setUpFakeService();
 

@@ -19,7 +19,7 @@ import {
   hideFloating,
   moveBy,
   setDragging,
-} from './floatingBall';
+} from './floatingBallState';
 import { showFloatDialog } from './GameFloatCenterPage';
 
 const LONG_PRESS_MS = 500;

@@ -11,7 +11,7 @@ import type { ChannelHandlers } from '@/platform/webview/types';
 import { back, push, type Screen, screenOf } from '@/router/navigation';
 import type { Scope } from '@/state/registry';
 
-import { hideFloating, showFloating } from './floatingBall';
+import { hideFloating, showFloating } from './floatingBallState';
 import type { PlayRequest } from './openGame';
 
 const RELOAD_DELAY_MS = 1000;

@@ -13,7 +13,7 @@ import { back, push, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
-import { showFloating } from './floatingBall';
+import { showFloating } from './floatingBallState';
 import { GameController } from './GameController';
 
 /** Opens the float centre; only its own controls close it, not the back key nor the backdrop. */
@@ -119,7 +119,7 @@ async function shareGame(game: GameController): Promise<void> {
 }
 
 /** The panel the ball opens: the player, warnings about the account, and shortcuts. */
-export const GameFloatCenterPage = observer(function GameFloatCenterPage() {
+const GameFloatCenterPage = observer(function GameFloatCenterPage() {
   const game = useController(GameController);
   const [user] = useState(() => put(UserController, PERMANENT));
   const { width } = useWindowDimensions();

@@ -11,7 +11,7 @@ import { useArg, useBackKey, useFocusEffect, useQuery, useScreen } from '@/route
 import { parseRouteId } from '@/router/routeId';
 import { useOwnController } from '@/state/useController';
 
-import { hideFloating } from './floatingBall';
+import { hideFloating } from './floatingBallState';
 import { GameController } from './GameController';
 import { playRequestOf } from './openGame';
 

@@ -8,7 +8,7 @@ import { parseRouteId } from '@/router/routeId';
  * Closes a gift page opened with an unusable address. A page opened by a web address is built
  * before the navigation is ready, and a close asked for then would be lost.
  */
-export function closeForPageError(): void {
+function closeForPageError(): void {
   AppToast.showToastBottom('页面错误');
   whenReady(() => back());
 }

@@ -10,7 +10,7 @@ import { showUpdateDialog } from './UpdateApkDialog';
 import { UpdateProgressDialog } from './UpdateProgressDialog';
 
 /** A package is code that will be installed: it must come over an authenticated channel. */
-export function isHttpsAddress(address: string): boolean {
+function isHttpsAddress(address: string): boolean {
   try {
     return new URL(address).protocol === 'https:';
   } catch {

@@ -1,4 +1,4 @@
-export type DownloadStatus = 'running' | 'complete' | 'failed' | 'canceled';
+type DownloadStatus = 'running' | 'complete' | 'failed' | 'canceled';
 
 /** One report of the downloader about one of its tasks. */
 export interface DownloadReport {
@@ -8,7 +8,7 @@ export interface DownloadReport {
   progress: number;
 }
 
-export interface DownloadRequest {
+interface DownloadRequest {
   url: string;
   directory: string;
   fileName: string;

@@ -11,7 +11,7 @@ export function SectionTitle({ title }: { title: string }) {
   );
 }
 
-export const sectionTitleStyle = StyleSheet.create({
+const sectionTitleStyle = StyleSheet.create({
   title: {
     fontSize: textSizes.title,
     fontWeight: 'bold',

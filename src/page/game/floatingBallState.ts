@@ -59,7 +59,7 @@ export const setDragging = action((dragging: boolean) => {
  * win over the sides and keep x; in the middle band the nearer side keeps y; exactly on a
  * boundary it goes back to the left edge at 200.
  */
-export function stickToEdge({ x, y }: Offset, width: number, height: number): Offset {
+function stickToEdge({ x, y }: Offset, width: number, height: number): Offset {
   if (y < 100) return { x, y: -20 };
   if (y > height - 100) return { x, y: height - 20 };
   const middleBand = y > 100 && y < height - 100;

@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { createOrder } from '../devserver/model/orders';
 import { type App, startApp } from './harness';
 
+// The walk of every route under a failing service.
+
 /** Every path the route table names. */
 function routePaths(): string[] {
   const table = readFileSync(join(__dirname, '../src/router/routes.ts'), 'utf8');
@@ -49,7 +51,7 @@ interface Fault {
   apply(app: App): Promise<void>;
 }
 
-const FAULTS: Fault[] = [
+const FAULTS = [
   {
     name: 'stopped',
     message: '网络出现问题，请检查网络连接',
@@ -71,7 +73,7 @@ const FAULTS: Fault[] = [
       app.service.settings.failStatus = 500;
     },
   },
-];
+] as const satisfies readonly Fault[];
 
 /** Opens an address inside the running app, as a link does, without loading the page anew. */
 async function openInApp(page: Page, address: string): Promise<void> {
@@ -220,7 +222,13 @@ async function signedIn(): Promise<App> {
   return app;
 }
 
-for (const fault of FAULTS) {
+/**
+ * Walks every route with the service failing in one way; each way runs in a file of its own, so
+ * that the three walks run at once.
+ */
+export function testEveryRouteWith(name: (typeof FAULTS)[number]['name']): void {
+  const fault: Fault | undefined = FAULTS.find((candidate) => candidate.name === name);
+  if (fault === undefined) throw new Error(`no such fault: ${name}`);
   test(`every route with the service ${fault.name}`, async () => {
     const app = await signedIn();
     const { page } = app;

@@ -16,6 +16,9 @@ import { back, navigationRef, push, visibleDialogs } from '@/router/navigation';
 import { BAD_ADDRESSES, badBody, type BodyKind } from './bodies';
 import { httpPost } from './httpPost';
 
+// Each screen group's test file imports this module, which sets up the fake service and the
+// vendor stand-ins for it; the groups run in files of their own so that jest runs them at once.
+
 const routes = withStandIns(['/account/id_card!', '/about']);
 const service = setUpFakeService();
 beforeAll(() => BaseHttpClass.configure({ fetch: httpPost }));
@@ -163,8 +166,17 @@ async function pressEverything(limit: number, only?: (node: Control) => boolean)
   }
 }
 
+type Group =
+  | 'home and play'
+  | 'gifts tab'
+  | 'game detail and search'
+  | 'gift pages'
+  | 'account'
+  | 'payment and coupons';
+
 interface ScreenCase {
   screen: string;
+  group: Group;
   /** What the screen calls on its own; each gets the bad answer. */
   ops: OperationName[];
   open: () => Promise<void>;
@@ -181,12 +193,14 @@ const opened = (address: string) => async () => {
 const screens: ScreenCase[] = [
   {
     screen: 'home tab',
+    group: 'home and play',
     ops: ['getHome', 'getGameHistory'],
     open: async () => undefined,
     loggedIn: true,
   },
   {
     screen: 'gifts tab',
+    group: 'gifts tab',
     ops: ['getGifts'],
     open: async () => {
       await press(screen.getByText('礼包'));
@@ -195,6 +209,7 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'account tab',
+    group: 'account',
     ops: ['getUserInfo'],
     open: async () => {
       await press(screen.getByText('个人'));
@@ -202,6 +217,7 @@ const screens: ScreenCase[] = [
   },
   {
     screen: 'search',
+    group: 'game detail and search',
     ops: ['searchGame'],
     open: async () => {
       await act(async () => void push('/search'));
@@ -210,25 +226,50 @@ const screens: ScreenCase[] = [
       await act(async () => fireEvent(field, 'submitEditing'));
     },
   },
-  { screen: 'game detail', ops: ['gameDetail'], open: opened('/game/detail?game_id=5') },
+  {
+    screen: 'game detail',
+    group: 'game detail and search',
+    ops: ['gameDetail'],
+    open: opened('/game/detail?game_id=5'),
+  },
   {
     screen: 'play page',
+    group: 'home and play',
     ops: ['gamePlay'],
     open: opened('/game/play?game_id=3'),
     loggedIn: true,
   },
   {
     screen: 'gift detail',
+    group: 'gift pages',
     ops: ['giftInfo'],
     open: opened('/gift/detail?gift_id=9'),
     pressOps: ['pullGift'],
     loggedIn: true,
   },
-  { screen: 'gifts of a game', ops: ['giftGameAll'], open: opened('/game/gift/detail?game_id=5') },
-  { screen: 'my gifts', ops: ['getMyGifts'], open: opened('/account/gifts'), loggedIn: true },
-  { screen: 'coin history', ops: ['getUserCoin'], open: opened('/account/coin'), loggedIn: true },
+  {
+    screen: 'gifts of a game',
+    group: 'gift pages',
+    ops: ['giftGameAll'],
+    open: opened('/game/gift/detail?game_id=5'),
+  },
+  {
+    screen: 'my gifts',
+    group: 'account',
+    ops: ['getMyGifts'],
+    open: opened('/account/gifts'),
+    loggedIn: true,
+  },
+  {
+    screen: 'coin history',
+    group: 'account',
+    ops: ['getUserCoin'],
+    open: opened('/account/coin'),
+    loggedIn: true,
+  },
   {
     screen: 'payment centre',
+    group: 'payment and coupons',
     ops: ['orderInfo'],
     open: opened(`/payment/center?order_no=${ORDER}`),
     // The coupons are asked for once the order has loaded.
@@ -243,9 +284,15 @@ const screens: ScreenCase[] = [
     ],
     loggedIn: true,
   },
-  { screen: 'update check', ops: ['updateApk'], open: async () => undefined },
+  {
+    screen: 'update check',
+    group: 'home and play',
+    ops: ['updateApk'],
+    open: async () => undefined,
+  },
   {
     screen: 'coupon centre',
+    group: 'payment and coupons',
     ops: ['couponFreeList'],
     open: opened('/coupon'),
     pressOps: ['pullCoupon'],
@@ -296,8 +343,12 @@ const kinds: [BodyKind, number][] = [
   ...BAD_ADDRESSES.map((_, i): [BodyKind, number] => ['bad addresses', i]),
 ];
 
-describe.each(screens.map((entry) => [entry.screen, entry] as const))('%s', (_, entry) => {
-  it.each(kinds)('under %s #%i stays usable and opens nothing unsafe', async (kind, variant) => {
-    await run(entry, kind, variant);
+/** Every screen of the group, under every kind of bad answer. */
+export function describeScreenGroup(group: Group): void {
+  const chosen = screens.filter((entry) => entry.group === group);
+  describe.each(chosen.map((entry) => [entry.screen, entry] as const))('%s', (_, entry) => {
+    it.each(kinds)('under %s #%i stays usable and opens nothing unsafe', async (kind, variant) => {
+      await run(entry, kind, variant);
+    });
   });
-});
+}

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { createOrder, newOrderNo } from '../devserver/model/orders';
+import type { App } from './harness';
+
+// The accessibility audit's steps, shared by the files that walk the routes and the dialogs.
+
+/** The routes of the table, read from its source so that a new screen joins the walk. */
+export function routes(): { path: string; guarded: boolean }[] {
+  const table = readFileSync(join(__dirname, '../src/router/routes.ts'), 'utf8');
+  const found = [...table.matchAll(/path: '([^']+)'[^]*?guarded: (true|false)/g)].map((match) => ({
+    path: match[1] as string,
+    guarded: match[2] === 'true',
+  }));
+  // A table written in another form would leave the walk empty.
+  assert.ok(found.length >= 20, `routes read from the table: ${found.length}`);
+  return found;
+}
+
+/** Queries that make a page show content rather than its message for a missing id. */
+const QUERIES: Record<string, (app: App) => string> = {
+  '/game/detail': () => '?game_id=3',
+  '/game/play': () => '?game_id=3',
+  '/gift/detail': () => '?gift_id=2',
+  '/game/gift/detail': () => '?game_id=1',
+  '/payment/center': (app) => `?order_no=${demoOrder(app)}`,
+};
+
+/** A fresh unpaid game order of the demo user. */
+function demoOrder(app: App): string {
+  const now = Math.floor(Date.now() / 1000);
+  const user = app.service.db.get<{ id: number }>("SELECT id FROM users WHERE user_name = 'demo'");
+  assert.ok(user);
+  const orderNo = newOrderNo({ db: app.service.db, now } as Parameters<typeof newOrderNo>[0], 18);
+  createOrder(
+    app.service.db,
+    { orderNo, userId: user.id, kind: 'game', propsName: '60钻石', amount: 600, gameId: 3 },
+    now,
+  );
+  return orderNo;
+}
+
+/** The game's own page is the game maker's, not ours: the audit skips its frame. */
+export const GAME_FRAME = 'iframe[title="game"]';
+
+/**
+ * The serious and critical findings of an audit of the whole document, one line each: the
+ * screen, the rule, and where.
+ */
+export async function audit(page: Page, screen: string): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  // Pictures fade in and lists lay out after the answers arrive.
+  await page.waitForTimeout(600);
+  const { violations } = await new AxeBuilder({ page }).exclude(GAME_FRAME).analyze();
+  return violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .flatMap((finding) =>
+      finding.nodes.map(
+        (node) =>
+          `${screen}: ${finding.id} (${finding.impact}) at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+      ),
+    );
+}
+
+/**
+ * Opens a route of the table with its sample query. For a logged-in user it is opened from inside
+ * the running app, once the user is loaded: a guarded address opened cold meets the guard before.
+ */
+export async function visit(app: App, path: string, user: boolean): Promise<void> {
+  const { page, origin } = app;
+  const address = `${path}${QUERIES[path]?.(app) ?? ''}`;
+  if (user && path !== '/') {
+    await page.goto(origin);
+    await page.getByRole('tab', { name: /首页/ }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, address);
+    await page.waitForURL((url) => url.pathname === path);
+  } else {
+    await page.goto(`${origin}${address}`);
+  }
+  await page.locator('#root').waitFor();
+}
+
+/** Every route as the given user sees it (the three tabs of the shell each on their own). */
+export async function walkRoutes(app: App, user: boolean): Promise<string[]> {
+  const { page } = app;
+  const who = user ? 'user' : 'visitor';
+  const findings: string[] = [];
+  for (const { path } of routes()) {
+    await visit(app, path, user);
+    if (path === '/') {
+      for (const tab of ['首页', '礼包', '个人']) {
+        await page.getByRole('tab', { name: new RegExp(tab) }).click();
+        findings.push(...(await audit(page, `${who} / tab ${tab}`)));
+      }
+    } else {
+      findings.push(...(await audit(page, `${who} ${path}`)));
+    }
+  }
+  return findings;
+}

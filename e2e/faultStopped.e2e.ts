@@ -1,0 +1,3 @@
+import { testEveryRouteWith } from './faultWalk';
+
+testEveryRouteWith('stopped');

@@ -1,0 +1,3 @@
+import { describeScreenGroup } from './screenCases';
+
+describeScreenGroup('account');

@@ -1,0 +1,3 @@
+import { describeScreenGroup } from './screenCases';
+
+describeScreenGroup('home and play');
