@@ -35,4 +35,8 @@ module.exports = {
   // The browser tests' web builds and the dev service's data live there: nothing to test or resolve.
   modulePathIgnorePatterns: ['<rootDir>/.data/'],
   testTimeout: 60_000,
+  // The bad-answer suites leave a worker's heap near 2 GB, and a process that large takes up to a
+  // second to exit: longer than jest waits at the end, so it reported a worker that "failed to
+  // exit gracefully" though no handle was open. A worker past 1 GB after a file is replaced.
+  workerIdleMemoryLimit: '1GB',
 };

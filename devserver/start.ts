@@ -1,3 +1,4 @@
+import { startGuide } from './guide';
 import { startService } from './service';
 import { readSettings } from './settings';
 import { buildWebApp } from './webBuild';
@@ -10,8 +11,7 @@ async function main(): Promise<void> {
     await buildWebApp(settings.origin, settings.webDir);
   }
   const service = await startService(settings);
-  console.log(`Zelko游戏盒 开发服务已启动，请在浏览器打开：${service.settings.origin}/`);
-  console.log('演示账号 demo；密码与短信验证码的设置见 README.md');
+  for (const line of startGuide(service.settings)) console.log(line);
   const stop = () => {
     void service.close().then(() => process.exit(0));
   };

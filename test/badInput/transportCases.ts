@@ -8,7 +8,7 @@ import { type Operation, type OperationName, operations } from '@/net/operations
 import { BAD_ADDRESSES, badBody, type BodyKind } from './bodies';
 import { httpPost } from './httpPost';
 
-// Each half's test file imports this module, which sets up the fake service for it; the halves
+// Each group's test file imports this module, which sets up the fake service for it; the groups
 // run in files of their own so that jest runs them at once.
 
 const service = setUpFakeService();
@@ -22,8 +22,20 @@ class AnyCall extends BaseHttpClass {
   }
 }
 
-/** The user's account and the payments: one half; the catalogue, gifts and the rest the other. */
-const ACCOUNT = /^\/(user|login|sms|coin|order|pay)(\/|$)/;
+/** The operations by the first part of their path; every operation not named is in 'gifts and the rest'. */
+const GROUPS = {
+  account: /^\/(user|login|sms)(\/|$)/,
+  payment: /^\/(coin|order|pay)(\/|$)/,
+  games: /^\/(home|game|search)(\/|$)/,
+};
+type Group = keyof typeof GROUPS | 'gifts and the rest';
+
+function groupOf(name: OperationName): Group {
+  const found = (Object.keys(GROUPS) as (keyof typeof GROUPS)[]).find((group) =>
+    GROUPS[group].test(operations[name].path),
+  );
+  return found ?? 'gifts and the rest';
+}
 const DECODE_FAILED = { code: 400, msg: '网络出现问题，数据解析失败' };
 
 const casesOf = (names: OperationName[]): [OperationName, BodyKind, number][] =>
@@ -37,12 +49,12 @@ const casesOf = (names: OperationName[]): [OperationName, BodyKind, number][] =>
     ...BAD_ADDRESSES.map((_, i): [OperationName, BodyKind, number] => [name, 'bad addresses', i]),
   ]);
 
-/** Every operation of the half, under every kind of bad answer. */
-export function describeOperations(half: 'account' | 'catalogue'): void {
+/** Every operation of the group, under every kind of bad answer. */
+export function describeOperations(group: Group): void {
   const names = (Object.keys(operations) as OperationName[]).filter(
-    (name) => ACCOUNT.test(operations[name].path) === (half === 'account'),
+    (name) => groupOf(name) === group,
   );
-  describe(`every ${half} operation under a bad answer`, () => {
+  describe(`every ${group} operation under a bad answer`, () => {
     it.each(casesOf(names))(
       '%s, %s #%i: completes with a response',
       async (name, kind, variant) => {

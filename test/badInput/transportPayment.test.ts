@@ -1,3 +1,3 @@
 import { describeOperations } from './transportCases';
 
-describeOperations('catalogue');
+describeOperations('payment');

@@ -1,0 +1,3 @@
+import { describeOperations } from './transportCases';
+
+describeOperations('games');

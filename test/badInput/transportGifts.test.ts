@@ -1,0 +1,3 @@
+import { describeOperations } from './transportCases';
+
+describeOperations('gifts and the rest');
