@@ -224,12 +224,19 @@ async function signedIn(): Promise<App> {
 
 /**
  * Walks every route with the service failing in one way; each way runs in a file of its own, so
- * that the three walks run at once.
+ * that the walks run at once. A slow walk is shared out over several files: `part` of `parts`
+ * takes every `parts`-th route of the table.
  */
-export function testEveryRouteWith(name: (typeof FAULTS)[number]['name']): void {
+export function testEveryRouteWith(
+  name: (typeof FAULTS)[number]['name'],
+  part = 1,
+  parts = 1,
+): void {
   const fault: Fault | undefined = FAULTS.find((candidate) => candidate.name === name);
   if (fault === undefined) throw new Error(`no such fault: ${name}`);
-  test(`every route with the service ${fault.name}`, async () => {
+  const share = parts === 1 ? '' : ` (part ${part} of ${parts})`;
+  const paths = routePaths().filter((_, index) => index % parts === part - 1);
+  test(`every route with the service ${fault.name}${share}`, async () => {
     const app = await signedIn();
     const { page } = app;
     const traffic = new Traffic(page);
@@ -237,7 +244,7 @@ export function testEveryRouteWith(name: (typeof FAULTS)[number]['name']): void 
       await fault.apply(app);
       const report: string[] = [];
       const failures: string[] = [];
-      for (const path of routePaths()) {
+      for (const path of paths) {
         await openInApp(page, path + (QUERIES[path] ?? ''));
         const name = path === '/' ? '-shell' : path.replace(/\//g, '-');
         const seen = await visit(page, traffic, path, fault.settleMs, () =>

@@ -1,3 +1,0 @@
-import { testEveryRouteWith } from './faultWalk';
-
-testEveryRouteWith('slowed');
