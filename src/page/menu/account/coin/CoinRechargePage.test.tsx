@@ -43,6 +43,14 @@ describe('coin recharge', () => {
     }
   });
 
+  it('says so when a typed character is refused, and keeps the amount as it was', async () => {
+    await openRecharge();
+    await type(AMOUNT, '12');
+    await type(AMOUNT, '12.');
+    expect(screen.getByLabelText(AMOUNT).props.value).toBe('12');
+    expect(await toasts('请输入正确的金额')).toBe(1);
+  });
+
   it('asks for an amount when none was typed', async () => {
     await openRecharge();
     await pressText('确认充值');

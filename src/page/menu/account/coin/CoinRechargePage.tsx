@@ -58,9 +58,11 @@ export function CoinRechargePage() {
             placeholder="请输入金额（元）"
             placeholderTextColor={colors.secondary}
             value={amount}
-            // Digits only: any other character leaves the text as it was.
+            // Whole yuan only: any other character leaves the text as it was, and says so, or a
+            // refused point would quietly make the next digit a tenfold amount.
             onChangeText={(text) => {
               if (/^\d*$/.test(text)) setAmount(text);
+              else AppToast.showToastCenter('请输入正确的金额');
             }}
             keyboardType="number-pad"
             maxLength={MAX_DIGITS}
