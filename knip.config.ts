@@ -12,6 +12,8 @@ const config: KnipConfig = {
     'e2e/*.e2e.ts',
     // app.config.ts loads its plugins through a require of its own.
     'plugins/*.ts',
+    // Run on every web export by devserver/webBuild.ts.
+    'web/finish.ts',
     // Named by the dev service's tests in their docblock.
     'test/environments/node.js',
   ],
@@ -22,7 +24,8 @@ const config: KnipConfig = {
   ignoreUnresolved: ['./test/environments/node.js'],
   // Over-the-air updates are not used (the app updates itself as a whole), so expo-updates,
   // which knip expects of every Expo config that leaves them on, is not installed.
-  ignoreDependencies: ['expo-updates'],
+  // bench:lighthouse runs Lighthouse's own command (node_modules/.bin), which knip cannot see.
+  ignoreDependencies: ['expo-updates', 'lighthouse'],
 };
 
 export default config;

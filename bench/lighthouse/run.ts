@@ -1,6 +1,6 @@
+import { execFile } from 'node:child_process';
 import { join, resolve } from 'node:path';
-
-import lighthouse from 'lighthouse';
+import { promisify } from 'node:util';
 
 import { startService } from '../../devserver/service';
 import { testSettings } from '../../devserver/settings';
@@ -30,20 +30,38 @@ const METRICS = {
 
 type Sample = Record<string, number>;
 
+interface Report {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<
+    string,
+    { id: string; score: number | null; scoreDisplayMode: string; numericValue?: number }
+  >;
+}
+
+const run = promisify(execFile);
+const LIGHTHOUSE = join(__dirname, '../../node_modules/.bin/lighthouse');
+
 /** Lighthouse drives the browser through this port (one of the benches' own). */
 const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? PORT + 1);
 
 async function once(): Promise<Sample> {
   const browser = await launchChromium([`--remote-debugging-port=${DEBUG_PORT}`]);
   try {
-    const result = await lighthouse(`${ORIGIN}/`, {
-      port: DEBUG_PORT,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
-    });
-    const lhr = result?.lhr;
-    if (lhr === undefined) throw new Error('Lighthouse returned no result');
+    // Its own process, away from tsx: Lighthouse hands its functions to the page as source text.
+    const { stdout } = await run(
+      LIGHTHOUSE,
+      [
+        `${ORIGIN}/`,
+        `--port=${DEBUG_PORT}`,
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--only-categories=${CATEGORIES.join(',')}`,
+      ],
+      { maxBuffer: 256 * 1024 * 1024 },
+    );
+    const lhr = JSON.parse(stdout) as Report;
     if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
     const sample: Sample = {};
     for (const category of CATEGORIES) {
