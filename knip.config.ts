@@ -12,8 +12,6 @@ const config: KnipConfig = {
     'e2e/*.e2e.ts',
     // app.config.ts loads its plugins through a require of its own.
     'plugins/*.ts',
-    // Run on every web export by devserver/webBuild.ts.
-    'web/finish.ts',
     // Named by the dev service's tests in their docblock.
     'test/environments/node.js',
   ],
