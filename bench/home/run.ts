@@ -107,7 +107,9 @@ async function timeToText(
     const cold = await measure();
     // The worker has precached the build and controls the page before the repeat visit.
     if (serviceWorker) {
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 120_000,
+      });
     }
     networkBytes = 0;
     await page.reload();
