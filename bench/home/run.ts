@@ -34,8 +34,6 @@ const THROTTLES = [1, 4] as const;
 interface Times {
   cold: number;
   warm: number;
-  /** Bytes the warm load took from the network (not from the service worker or a cache). */
-  warmBytes: number;
 }
 
 /** The title the floor must show: the first module of the home answer, fetched as the app does. */
@@ -77,26 +75,13 @@ async function timeToText(
   path: string,
   watch: string,
   throttle: number,
-  serviceWorker = false,
 ): Promise<Times> {
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: serviceWorker ? 'allow' : 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await cdp.send('Network.enable');
-    const fromWorker = new Set<string>();
-    let networkBytes = 0;
-    cdp.on('Network.responseReceived', (event) => {
-      if (event.response.fromServiceWorker) fromWorker.add(event.requestId);
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      if (!fromWorker.has(event.requestId)) networkBytes += event.encodedDataLength;
-    });
     const measure = async () => {
       await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
         timeout: 60_000,
@@ -105,16 +90,9 @@ async function timeToText(
     };
     await page.goto(`${ORIGIN}${path}`);
     const cold = await measure();
-    // The worker has precached the build and controls the page before the repeat visit.
-    if (serviceWorker) {
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: 120_000,
-      });
-    }
-    networkBytes = 0;
     await page.reload();
     const warm = await measure();
-    return { cold, warm, warmBytes: networkBytes };
+    return { cold, warm };
   } finally {
     await context.close();
   }
@@ -134,7 +112,7 @@ async function main(): Promise<void> {
     log: () => undefined,
   });
   const browser = await launchChromium();
-  const runs: Record<number, { app: Times; floor: Times; worker: Times }[]> = { 1: [], 4: [] };
+  const runs: Record<number, { app: Times; floor: Times }[]> = { 1: [], 4: [] };
   try {
     const appWatch = watchFor(DONE_TEXT, false);
     const floorWatch = watchFor(await firstModuleTitle(), true);
@@ -145,8 +123,7 @@ async function main(): Promise<void> {
       for (const throttle of THROTTLES) {
         const floor = await timeToText(browser, '/floor/', floorWatch, throttle);
         const app = await timeToText(browser, '/', appWatch, throttle);
-        const worker = await timeToText(browser, '/', appWatch, throttle, true);
-        runs[throttle]?.push({ app, floor, worker });
+        runs[throttle]?.push({ app, floor });
       }
     }
   } finally {
@@ -171,25 +148,6 @@ async function main(): Promise<void> {
       '(target: warm ratio within 1.5, also with the CPU slowed)',
   );
   console.table(rows);
-  console.log(
-    `repeat visit (warm) with the service worker against without it, median of ${RUNS} runs ` +
-      '(goal: only the service answers come from the network)',
-  );
-  console.table(
-    THROTTLES.map((throttle) => {
-      const samples = runs[throttle] ?? [];
-      const of = (pick: (s: (typeof samples)[number]) => number) =>
-        Math.round(median(samples.map(pick)));
-      return {
-        CPU: throttle === 1 ? 'full' : `${throttle}× slower`,
-        'with worker (ms)': of((s) => s.worker.warm),
-        'without (ms)': of((s) => s.app.warm),
-        ratio: Number(median(samples.map((s) => s.worker.warm / s.app.warm)).toFixed(2)),
-        'network KB with': Number((of((s) => s.worker.warmBytes) / 1024).toFixed(1)),
-        'network KB without': Number((of((s) => s.app.warmBytes) / 1024).toFixed(1)),
-      };
-    }),
-  );
   printChunks(chunks, ' (targets: first load under 300 KB gzipped, all under 600 KB)');
   console.log('floor entry:');
   printChunks(chunksOf(FLOOR_DIR));
