@@ -14,6 +14,7 @@ const vendorPackages = [
   'expo-intent-launcher',
   'expo-notifications',
   'react-native-webview',
+  'workbox-window',
 ];
 
 const vendorImports = vendorPackages.map((name) => ({

@@ -22,7 +22,8 @@ const config: KnipConfig = {
   ignoreUnresolved: ['./test/environments/node.js'],
   // Over-the-air updates are not used (the app updates itself as a whole), so expo-updates,
   // which knip expects of every Expo config that leaves them on, is not installed.
-  ignoreDependencies: ['expo-updates'],
+  // bench:lighthouse runs Lighthouse's own command (node_modules/.bin), which knip cannot see.
+  ignoreDependencies: ['expo-updates', 'lighthouse'],
 };
 
 export default config;

@@ -31,6 +31,7 @@ import { coupons } from './routes/coupons';
 import { gifts } from './routes/gifts';
 import { payment } from './routes/payment';
 import { profile } from './routes/profile';
+import { webStaticOptions } from './webHeaders';
 
 const BODY_LIMIT = 1024 * 1024;
 const PROTOBUF = 'application/x-protobuf';
@@ -192,7 +193,7 @@ function registerPages(app: FastifyInstance, env: Env) {
 function registerWebApp(app: FastifyInstance, env: Env) {
   const root = env.settings.webDir;
   const built = existsSync(`${root}/index.html`);
-  if (built) void app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+  if (built) void app.register(fastifyStatic, webStaticOptions(root));
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
 
 /**
  * Exports the web app into `outputDir`, built to talk to the service at `origin` with the
@@ -19,11 +20,21 @@ export function buildWebApp(origin: string, outputDir: string, projectDir?: stri
   };
   // Metro's cache does not key on EXPO_PUBLIC_* values, so a build for another origin starts clean.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { env, stdio: 'inherit', cwd: projectDir });
-    child.on('error', reject);
+  // Then the manifest, shell, service worker and compressed files (web/finish.ts), read with the
+  // same settings; a benchmark's floor only gets the compressed files, as a host would serve it.
+  const finish = ['--import', 'tsx', FINISH, resolve(outputDir)];
+  if (projectDir !== undefined) finish.push('--compress-only');
+  return run('npx', args, env, projectDir).then(() => run(process.execPath, finish, env));
+}
+
+const FINISH = join(__dirname, '../web/finish.ts');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, cwd?: string) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(command, args, { env, stdio: 'inherit', cwd });
+    child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (exit code ${code})`)),
+      code === 0 ? done() : fail(new Error(`${command} ${args[0]} failed (exit code ${code})`)),
     );
   });
 }

@@ -3,7 +3,7 @@ import { delimiter, join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -26,13 +26,14 @@ export const PHONE = {
  * Chromium without the background traffic this closed network refuses; headless unless
  * E2E_HEADED=1 asks to watch it (that needs a display).
  */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const headless = process.env.E2E_HEADED !== '1';
-  return chromium.launch({ executablePath: findChromium(), headless, args: CHROMIUM_ARGS });
+  const args = [...CHROMIUM_ARGS, ...extraArgs];
+  return chromium.launch({ executablePath: findChromium(), headless, args });
 }
 
 /** Chromium from CHROMIUM_PATH, else the first one on PATH, else Debian's. */
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting !== undefined && fromSetting !== '') return fromSetting;
   const names = ['chromium', 'chromium-browser', 'google-chrome'];

@@ -22,6 +22,9 @@ type Received = { channel: string; message: string }[];
 
 test('inside the web app, the wrapper relays each game button to its parent', async () => {
   const { page } = app;
+  // A page of the app's origin outside the build: the build's policy would refuse the inline
+  // script below.
+  await page.goto(`${app.origin}/dev/none`);
   await page.setContent(
     `<iframe id="wrapper" src="${wrapperUrl(3)}" style="border:0;width:390px;height:800px"></iframe>
      <script>window.received = []; addEventListener('message', (e) => received.push(e.data));</script>`,

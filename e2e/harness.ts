@@ -13,6 +13,10 @@ import { E2E_PORT, E2E_WEB_DIR } from './slot';
 
 const SCREENSHOTS = resolve(__dirname, 'screenshots');
 
+const CSP_WATCH = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('securitypolicyviolation: ' + event.violatedDirective + ' ' + event.blockedURI);
+});`;
+
 // One browser serves every test of a file; each app gets a fresh context of its own.
 let sharedBrowser: Promise<Browser> | undefined;
 function browserOfThisFile(): Promise<Browser> {
@@ -52,6 +56,11 @@ export interface AppOptions {
   path?: string;
   /** Service settings to change, e.g. { offerUpdate: true }. */
   settings?: Partial<Settings>;
+  /**
+   * Lets the build's service worker run (off by default, so that every other test meets the
+   * network it arranges and no cache of an earlier test).
+   */
+  serviceWorker?: boolean;
 }
 
 /** Runs a test on a fresh app opened at `path`; the page must throw and log no error meanwhile. */
@@ -75,7 +84,14 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   );
   let context: BrowserContext | undefined;
   try {
-    context = await (await browserOfThisFile()).newContext(PHONE);
+    context = await (
+      await browserOfThisFile()
+    ).newContext({
+      ...PHONE,
+      serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
+    });
+    // Anything the build's Content-Security-Policy refuses is an error of the page.
+    await context.addInitScript(CSP_WATCH);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {

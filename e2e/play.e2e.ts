@@ -107,10 +107,6 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
 
 test('pages of another origin in the game frame reach no channel', async () => {
   const { page, shot } = app;
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
   await app.signIn();
   await page.goto(`${app.origin}/game/play?game_id=3`);
   await game(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
@@ -128,23 +124,23 @@ test('pages of another origin in the game frame reach no channel', async () => {
   await game(page).getByText('充值 60钻石').click();
   await game(page).getByText('已发送：充值 60钻石').waitFor();
 
-  // The app's own frame sent to a wrapper of another origin: the app answers nothing from it.
+  // The app's own frame sent to a wrapper of another origin: the page's policy refuses the
+  // frame (only the wrapper's origin may be framed), so nothing of it can reach the app.
   await page
     .locator('iframe[title="game"]')
     .evaluate(
       (frame, url) => ((frame as HTMLIFrameElement).src = url),
       `${foreign}/h5/wrapper.html?url=${encodeURIComponent(foreignGame)}`,
     );
-  await game(page).getByText('充值 60钻石').click();
-  await game(page).getByText('已发送：充值 60钻石').waitFor();
-  await page.waitForTimeout(500);
+  const refused = `securitypolicyviolation: frame-src ${foreign}`;
+  for (let wait = 0; wait < 50 && !app.pageErrors.some((e) => e.startsWith(refused)); wait++) {
+    await page.waitForTimeout(100);
+  }
 
   assert.equal(page.url(), `${app.origin}/game/play?game_id=3`);
   assert.equal(orders(), before);
-  assert.ok(
-    warnings.some((line) => line.includes(foreign)),
-    warnings.join('\n'),
-  );
   await shot('play-foreign-origin');
-  assert.deepEqual(app.pageErrors, []);
+  const [violation, ...others] = app.pageErrors.filter((e) => !e.includes('Content Security'));
+  assert.ok(violation?.startsWith(refused), violation);
+  assert.deepEqual(others, []);
 });

@@ -1,6 +1,8 @@
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
+import { compressFile } from '../web/compress';
+
 // Files of a web export that can name the service's origin: the scripts and the pages.
 const TEXT_FILES = new Set(['.html', '.js', '.json', '.css', '.map']);
 
@@ -28,6 +30,8 @@ export function retargetBuild(
     if (retargeted.includes(fromHost))
       throw new Error(`${path} names ${fromHost} other than in ${fromOrigin}`);
     writeFileSync(path, retargeted);
+    // The compressed copies beside it would still name the old origin.
+    compressFile(path);
     replaced++;
   }
   if (replaced === 0) throw new Error(`the web build in ${fromDir} does not name ${fromOrigin}`);

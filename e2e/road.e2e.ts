@@ -21,9 +21,12 @@ import {
 /** Waits until the pictures on screen have arrived, for a screenshot as the player sees it. */
 async function picturesShown(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(`Array.from(document.images)
-    .filter((image) => image.getBoundingClientRect().top < innerHeight)
-    .every((image) => image.complete && image.naturalWidth > 0)`);
+  // A function, not a script text: the page's policy refuses evaluating texts.
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((image) => image.getBoundingClientRect().top < innerHeight)
+      .every((image) => image.complete && image.naturalWidth > 0),
+  );
 }
 
 /** A verified player with coins and one coupon, who has set no safe password yet. */

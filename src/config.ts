@@ -8,7 +8,7 @@ function setting(value: string | undefined, fallback: string): string {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** Only https reaches the service; plain http is allowed for the dev service on this machine. */
-function checkApiOrigin(origin: string): string {
+export function checkApiOrigin(origin: string): string {
   const url = new URL(origin);
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
@@ -30,6 +30,8 @@ export const config = {
   apiOrigin: checkApiOrigin(setting(process.env.EXPO_PUBLIC_API_ORIGIN, 'https://api.example.com')),
   gameWrapper: setting(process.env.EXPO_PUBLIC_GAME_WRAPPER, 'https://h5.example.com/wrapper.html'),
   simulateSdks: process.env.EXPO_PUBLIC_SIMULATE_SDKS === '1',
+  /** The web build's service worker (offline starts); `0` turns it off and removes it. */
+  serviceWorker: process.env.EXPO_PUBLIC_SERVICE_WORKER !== '0',
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0123456789abcdef'),
   wechatUniversalLink: setting(
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,

@@ -7,3 +7,5 @@ import { platform } from '@/platform';
 registerRootComponent(MyApp);
 // Dark icons over the white top of every page.
 platform.systemBars.setStatusBarStyle('dark');
+// The web build keeps its files for offline starts; nothing waits for it.
+platform.serviceWorker.start();

@@ -67,7 +67,9 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByText(/^UID:\d+$/).waitFor({ timeout: 30_000 });
   await page.getByText('平台币', { exact: true }).click();
   await page.getByTestId('coin-history').waitFor();
-  await page.waitForFunction('window.__coinAnswers.length === 1');
+  await page.waitForFunction(
+    () => (window as unknown as { __coinAnswers: unknown[] }).__coinAnswers.length === 1,
+  );
 }
 
 async function scrollThrough(page: Page): Promise<Sample[]> {

@@ -16,6 +16,8 @@ import { createSimulatedQQ } from './qq/simulated';
 import type { QQ } from './qq/types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore/types';
+import { serviceWorker } from './serviceWorker';
+import type { ServiceWorkerControl } from './serviceWorker/types';
 import { systemBars } from './systemBars';
 import type { SystemBars } from './systemBars/types';
 import { updater } from './updater';
@@ -37,6 +39,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;
   secureStore: SecureStore;
+  serviceWorker: ServiceWorkerControl;
 }
 
 const simulate = config.simulateSdks;
@@ -53,6 +56,7 @@ export const platform: Platform = {
   packageInfo,
   clipboard,
   secureStore,
+  serviceWorker,
 };
 
 /** Swaps adapters (for tests); returns the function that puts the previous ones back. */

@@ -1,0 +1,26 @@
+import { Workbox } from 'workbox-window';
+
+import { config } from '@/config';
+
+import type { ServiceWorkerControl } from './types';
+
+const SCRIPT = '/sw.js';
+
+async function removeAll(): Promise<void> {
+  const registrations = await navigator.serviceWorker.getRegistrations();
+  await Promise.all(registrations.map((registration) => registration.unregister()));
+}
+
+/**
+ * Only exports have a service worker (web/finish.ts writes it); the development server has
+ * none. A newer build's worker waits until every tab of the running one is closed, so a tab
+ * keeps its own build's files to the end and the next start runs the new one.
+ */
+export const serviceWorker: ServiceWorkerControl = {
+  start() {
+    if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+    const started = config.serviceWorker ? new Workbox(SCRIPT).register() : removeAll();
+    // Without it the app runs as before, from the network.
+    started.catch(() => undefined);
+  },
+};
