@@ -12,6 +12,7 @@ export const Code = {
   orderState: 4008,
   coupon: 4009,
   soldOut: 4010,
+  tooMany: 4011,
 } as const;
 
 /** A refusal with a message for the player; the operation's answer then carries only the header. */

@@ -41,7 +41,11 @@ export interface Context extends Env {
   readonly token: string;
 }
 
-type Handler<N extends OperationName> = (request: Request<N>, context: Context) => Answer<N>;
+/** A handler answers at once, or later when it waits on work off the event loop (hashing). */
+type Handler<N extends OperationName> = (
+  request: Request<N>,
+  context: Context,
+) => Answer<N> | Promise<Answer<N>>;
 
 export type Handlers = { [N in OperationName]: Handler<N> };
 

@@ -178,4 +178,21 @@ export const MIGRATIONS: readonly string[] = [
     paid_at INTEGER
   );
   `,
+  // A started vendor payment holds its coupon and its room under the balance cap for as long as
+  // the vendor may still take the money; a charge names its order, once.
+  `
+  ALTER TABLE orders ADD COLUMN pay_started_at INTEGER;
+  ALTER TABLE coin_log ADD COLUMN order_no TEXT;
+  CREATE UNIQUE INDEX coin_log_one_per_order ON coin_log (order_no) WHERE order_no IS NOT NULL;
+
+  -- failed guesses of a secret (password, safe password, SMS code), per account or phone
+  CREATE TABLE attempts (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    until INTEGER NOT NULL
+  );
+
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  CREATE INDEX sms_codes_by_phone ON sms_codes (phone, expires_at);
+  `,
 ];

@@ -1,24 +1,31 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 // scrypt with the library's cost (N = 16384, r = 8, p = 1) and a salt of its own per record.
+// It runs on the thread pool: hashing on the one event loop would stall every other request.
 const KEY_LENGTH = 32;
+const derive = promisify(scrypt) as (
+  password: string,
+  salt: Buffer | string,
+  length: number,
+) => Promise<Buffer>;
 
 /** A password kept as "scrypt$<salt>$<key>", both base64url. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH);
+  const key = await derive(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, key] = (stored ?? '').split('$');
   if (scheme !== 'scrypt' || salt === undefined || key === undefined) {
     // Same work as a real check, so an unknown account does not answer faster.
-    scryptSync(password, 'no-such-record', KEY_LENGTH);
+    await derive(password, 'no-such-record', KEY_LENGTH);
     return false;
   }
   const expected = Buffer.from(key, 'base64url');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), KEY_LENGTH);
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), KEY_LENGTH);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

@@ -140,20 +140,20 @@ export function seedCoinHistory(db: Db, userId: number, changes: number, now: nu
   db.run('UPDATE users SET coin = ? WHERE id = ?', coin, userId);
 }
 
-function seedDemoUser(env: Env, now: number): void {
-  const { db, settings } = env;
+function seedDemoUser(env: Env, now: number, hashes: DemoHashes): void {
+  const { db } = env;
   const first17 = DEMO_USER.idCardFirst17;
   const user = db.run(
     `INSERT INTO users (user_name, password_hash, nickname, phone, set_user_name, real_name, id_card,
        point, safe_password_hash, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
     DEMO_USER.userName,
-    hashPassword(settings.demoPassword),
+    hashes.password,
     DEMO_USER.nickname,
     DEMO_USER.phone,
     DEMO_USER.realName,
     first17 + idCardCheckCharacter(first17),
     DEMO_USER.point,
-    hashPassword(settings.demoSafePassword),
+    hashes.safePassword,
     now - 120 * DAY,
   );
   const userId = Number(user.lastInsertRowid);
@@ -218,13 +218,22 @@ function seedCoupons(env: Env, now: number): void {
   });
 }
 
+interface DemoHashes {
+  password: string;
+  safePassword: string;
+}
+
 /** Fills an empty database with the demo content; a database with games is left as it is. */
-export function seed(env: Env, now: number): void {
+export async function seed(env: Env, now: number): Promise<void> {
   if (env.db.get('SELECT 1 FROM games LIMIT 1') !== undefined) return;
+  const hashes = {
+    password: await hashPassword(env.settings.demoPassword),
+    safePassword: await hashPassword(env.settings.demoSafePassword),
+  };
   env.db.transaction(() => {
     seedCatalogue(env, now);
     seedGifts(env, now);
     seedCoupons(env, now);
-    seedDemoUser(env, now);
+    seedDemoUser(env, now, hashes);
   });
 }

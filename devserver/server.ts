@@ -37,7 +37,6 @@ const BODY_LIMIT = 1024 * 1024;
 const PROTOBUF = 'application/x-protobuf';
 /** Paths of the service itself; any other GET is a page of the web app. */
 const SERVICE_PATHS = /^\/(box|static|h5|dev)(\/|$)/;
-const CORS_PATHS = /^\/(box\/v1|dev\/pay)\//;
 
 const handlers: Handlers = {
   ...catalogue,
@@ -90,7 +89,7 @@ function registerOperation<N extends OperationName>(app: FastifyInstance, env: E
     if (cached !== undefined) return reply.type(PROTOBUF).send(cached);
     let bytes: Buffer;
     try {
-      const fields = handle(message, context(env, message.header.accessToken));
+      const fields = await handle(message, context(env, message.header.accessToken));
       bytes = encode(operation.response, { code: Code.ok, msg: '成功' }, fields);
       if (CACHED.has(name)) cached = bytes;
     } catch (error) {
@@ -122,6 +121,24 @@ function localOnly(env: Env) {
   };
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a page of `origin` (none: not a browser) may post the payment notice: the app's own
+ * pages and those of this machine (the bundler's server), never the games'.
+ */
+export function isPayCaller(env: Env, origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (origin === env.settings.origin) return true;
+  if (origin === env.settings.gameOrigin) return false;
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 function registerPages(app: FastifyInstance, env: Env) {
   app.get<{ Params: { kind: string; file: string } }>(
     '/static/:kind/:file',
@@ -135,19 +152,6 @@ function registerPages(app: FastifyInstance, env: Env) {
         .send(picture(kind, Number(seed)));
     },
   );
-
-  app.get<{ Querystring: { url?: string } }>('/h5/wrapper.html', async (request, reply) => {
-    const { status, html } = wrapperPage(request.query.url);
-    return reply.code(status).type('text/html; charset=utf-8').send(html);
-  });
-
-  app.get<{ Params: { file: string } }>('/h5/game/:file', async (request, reply) => {
-    const id = /^(\d{1,6})\.html$/.exec(request.params.file)?.[1];
-    const game = id === undefined ? undefined : gameById(env.db, Number(id));
-    if (game === undefined) return reply.callNotFound();
-    const html = gamePage({ id: game.id, name: game.name, icon: gameIcon(env, game.id) });
-    return reply.type('text/html; charset=utf-8').send(html);
-  });
 
   app.get<{ Querystring: { order_no?: string; method?: string } }>(
     '/dev/qrpay',
@@ -168,7 +172,16 @@ function registerPages(app: FastifyInstance, env: Env) {
   );
 
   // Stands for the payment vendor's notice to the portal: the simulated SDKs and the QR page call it.
+  // A page elsewhere could post it with a plain text body, which needs no consent of CORS: only
+  // JSON from an allowed page (or from no page at all) counts.
   app.post('/dev/pay/complete', { onRequest: localOnly(env) }, async (request, reply) => {
+    if (!isPayCaller(env, request.headers.origin)) {
+      return reply.code(403).send({ ok: false, error: '不接受来自该页面的支付通知' });
+    }
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ ok: false, error: '支付通知须为 JSON' });
+    }
     let orderNo: unknown;
     try {
       orderNo = (JSON.parse(String(request.body ?? '')) as { orderNo?: unknown }).orderNo;
@@ -209,7 +222,28 @@ function registerWebApp(app: FastifyInstance, env: Env) {
   });
 }
 
-/** The dev service: every operation under /box/v1, the pictures, the H5 pages and the web app. */
+/**
+ * The games' own origin: the wrapper page and the demo games, nothing of the app. A game page
+ * there shares no storage with the app and cannot script its window.
+ */
+export function buildGameServer(env: Env): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.get<{ Querystring: { url?: string } }>('/h5/wrapper.html', async (request, reply) => {
+    const { status, html } = wrapperPage(request.query.url);
+    return reply.code(status).type('text/html; charset=utf-8').send(html);
+  });
+
+  app.get<{ Params: { file: string } }>('/h5/game/:file', async (request, reply) => {
+    const id = /^(\d{1,6})\.html$/.exec(request.params.file)?.[1];
+    const game = id === undefined ? undefined : gameById(env.db, Number(id));
+    if (game === undefined) return reply.callNotFound();
+    const html = gamePage({ id: game.id, name: game.name, icon: gameIcon(env, game.id) });
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+  return app;
+}
+
+/** The dev service: every operation under /box/v1, the pictures, the payment pages and the web app. */
 export function buildServer(env: Env): FastifyInstance {
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
 
@@ -218,9 +252,13 @@ export function buildServer(env: Env): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   // The web build may come from another origin (localhost vs 127.0.0.1, the bundler's server).
+  // The payment notice is answered only to pages of this machine that are not the games'.
   app.addHook('onRequest', async (request, reply) => {
-    if (!CORS_PATHS.test(request.url)) return;
-    reply.header('access-control-allow-origin', '*');
+    const open = request.url.startsWith('/box/v1/');
+    const origin = request.headers.origin;
+    if (!open && !(request.url.startsWith('/dev/pay/') && isPayCaller(env, origin))) return;
+    reply.header('access-control-allow-origin', open ? '*' : (origin ?? ''));
+    if (!open) reply.header('vary', 'origin');
     reply.header('access-control-allow-methods', 'POST, OPTIONS');
     reply.header('access-control-allow-headers', 'content-type');
     reply.header('access-control-max-age', '86400');

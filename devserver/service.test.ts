@@ -287,7 +287,10 @@ describe('catalogue', () => {
 
     await newUser();
     const play = await getter().gamePlay(5);
-    expect(play.playUrl).toBe(`${service.origin}/h5/game/5.html`);
+    expect(play.playUrl).toBe(`${service.gameOrigin}/h5/game/5.html`);
+    // The games come from their own origin only: nothing of theirs shares the app's.
+    expect((await fetch(play.playUrl)).status).toBe(200);
+    expect((await fetch(`${service.origin}/h5/game/5.html`)).status).toBe(404);
     expect((await getter().getGameHistory()).gameList.map((g) => g.gameId)).toEqual([5]);
   });
 });

@@ -9,6 +9,8 @@ export interface Settings {
   db: string;
   /** Scheme, host and port put in front of the pictures and pages the answers name. */
   origin: string;
+  /** Where the games and their wrapper page are served: `gameOriginOf(origin)`. */
+  gameOrigin: string;
   /** The one SMS code every "sent" message carries. */
   smsCode: string;
   demoPassword: string;
@@ -31,6 +33,23 @@ export interface Settings {
 }
 
 type Source = Record<string, string | undefined>;
+
+/**
+ * The games and their wrapper page come from an origin of their own, the service's next port,
+ * as they do from the portal's game host: a game page then cannot read the app's storage (the
+ * access token among it) or script the app's window.
+ */
+export function gameOriginOf(origin: string): string {
+  const url = new URL(origin);
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  url.port = String(port + 1);
+  return url.origin;
+}
+
+/** The game wrapper page of the service at `origin`, which the web build is made with. */
+export function gameWrapperOf(origin: string): string {
+  return `${gameOriginOf(origin)}/h5/wrapper.html`;
+}
 
 const FLAGS = {
   port: { type: 'string', env: 'DEV_PORT' },
@@ -93,12 +112,15 @@ export function readSettings(argv: string[] = [], env: Source = process.env): Se
     values[name] === true || ['1', 'true', 'yes'].includes(env[FLAGS[name].env] ?? '');
 
   const chosenPort = port(text('port', '8787'));
+  if (chosenPort === 65535) throw new Error('the port must leave the next one for the games');
   const host = text('host', '127.0.0.1');
+  const origin = text('origin', `http://${host}:${chosenPort}`).replace(/\/+$/, '');
   return {
     port: chosenPort,
     host,
     db: text('db', '.data/devserver.sqlite'),
-    origin: text('origin', `http://${host}:${chosenPort}`).replace(/\/+$/, ''),
+    origin,
+    gameOrigin: gameOriginOf(origin),
     smsCode: text('sms-code', '123456'),
     demoPassword: text('demo-password', 'demo123456'),
     demoSafePassword: text('demo-safe-password', '123456'),
@@ -115,5 +137,6 @@ export function readSettings(argv: string[] = [], env: Source = process.env): Se
 
 /** Settings for tests: in memory, on a free port, everything else at its default. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...readSettings([], {}), db: ':memory:', port: 0, origin: '', ...overrides };
+  const settings = { ...readSettings([], {}), db: ':memory:', port: 0, origin: '', gameOrigin: '' };
+  return { ...settings, ...overrides };
 }

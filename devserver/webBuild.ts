@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { gameWrapperOf } from './settings';
+
 /**
  * Exports the web app into `outputDir`, built to talk to the service at `origin` with the
- * simulated vendor SDKs and the service's game wrapper page. `projectDir` builds another Expo
+ * simulated vendor SDKs and the service's game wrapper page (on the games' own origin). `projectDir` builds another Expo
  * entry (a benchmark's floor) with the same toolchain and settings.
  */
 export function buildWebApp(origin: string, outputDir: string, projectDir?: string): Promise<void> {
@@ -13,7 +15,7 @@ export function buildWebApp(origin: string, outputDir: string, projectDir?: stri
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_ORIGIN: origin,
     EXPO_PUBLIC_SIMULATE_SDKS: '1',
-    EXPO_PUBLIC_GAME_WRAPPER: `${origin}/h5/wrapper.html`,
+    EXPO_PUBLIC_GAME_WRAPPER: gameWrapperOf(origin),
     // Drops the unused exports of packages from the first load (metro.config.js).
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

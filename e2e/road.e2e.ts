@@ -30,11 +30,15 @@ async function picturesShown(page: Page): Promise<void> {
 }
 
 /** A verified player with coins and one coupon, who has set no safe password yet. */
-function newPlayer(db: Db): number {
+async function newPlayer(db: Db): Promise<number> {
   const now = Math.floor(Date.now() / 1000);
   const id = createUser(
     db,
-    { userName: 'lushang', passwordHash: hashPassword('lushang2026'), nickname: '路上的玩家' },
+    {
+      userName: 'lushang',
+      passwordHash: await hashPassword('lushang2026'),
+      nickname: '路上的玩家',
+    },
     now,
   );
   setIdentity(db, id, '路小游', `11010119900307123${idCardCheckCharacter('11010119900307123')}`);
@@ -49,7 +53,7 @@ test('the whole road: a visitor opens a game, logs in, sets a safe password, pay
     const { page, shot, service } = app;
     const game = gameFrame(page);
     const ball = floatingBall(page);
-    const playerId = newPlayer(service.db);
+    const playerId = await newPlayer(service.db);
     const coins = () =>
       service.db.get<{ coin: number }>('SELECT coin FROM users WHERE id = ?', playerId)?.coin;
     const coinsBefore = coins() ?? 0;

@@ -55,7 +55,7 @@ function loginStorm(origin: string, inFlight: number): { stop: () => Promise<num
         username,
         password: 'wrong-password',
       });
-      const answer = await fetch(url, { method: 'POST', body: payload });
+      const answer = await fetch(url, { method: 'POST', body: new Uint8Array(payload) });
       await answer.arrayBuffer();
       answered++;
     }

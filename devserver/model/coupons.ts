@@ -110,6 +110,7 @@ function yuan(fen: number): string {
 
 /** What a coupon's use depends on. */
 export interface OrderTerms {
+  order_no: string;
   kind: 'game' | 'coin';
   amount: number;
   game_id: number | null;
@@ -125,6 +126,9 @@ export interface Verdict {
 export function verdict(context: Context, coupon: CouponRow, order: OrderTerms): Verdict {
   const refuse = (reason: string): Verdict => ({ canUse: false, reason, discount: 0 });
   if (coupon.order_no !== null) return refuse('优惠券已使用');
+  if (couponHeld(context, coupon.coupon_id, order.order_no)) {
+    return refuse('优惠券正用于另一笔待支付的订单');
+  }
   if (order.kind === 'coin') return refuse('平台币充值不能使用优惠券');
   if (context.now < coupon.start_time) return refuse('优惠券未到使用时间');
   if (context.now > coupon.end_time) return refuse('优惠券已过期');
@@ -134,6 +138,28 @@ export function verdict(context: Context, coupon: CouponRow, order: OrderTerms):
   }
   if (order.amount < coupon.voucher_start) return refuse(`满${yuan(coupon.voucher_start)}元可用`);
   return { canUse: true, reason: '', discount: Math.min(coupon.voucher_price, order.amount) };
+}
+
+/**
+ * How long a started vendor payment may still be paid (the time limit the vendor is given):
+ * meanwhile it holds its coupon and its room under the balance cap.
+ */
+export const PAY_WINDOW_SECONDS = 30 * 60;
+
+/** Orders with a vendor payment started that may still be paid: `?` is the current time. */
+export const LIVE_STARTS = `SELECT * FROM orders AS started
+  WHERE started.paid_at IS NULL AND started.pay_started_at > ? - ${PAY_WINDOW_SECONDS}`;
+
+/** Whether a vendor payment of another order than `orderNo` holds the coupon. */
+export function couponHeld(context: Context, couponId: number, orderNo: string): boolean {
+  return (
+    context.db.get(
+      `${LIVE_STARTS} AND started.coupon_id = ? AND started.order_no <> ?`,
+      context.now,
+      couponId,
+      orderNo,
+    ) !== undefined
+  );
 }
 
 export function couponOfUser(context: Context, userId: number, couponId: number): CouponRow {

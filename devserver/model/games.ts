@@ -110,7 +110,7 @@ export function addRoleReport(db: Db, userId: number, data: string, now: number)
 export const detailAction = (gameId: number) => `/game/detail?game_id=${gameId}`;
 
 export function playUrl(env: Env, gameId: number): string {
-  return absolute(env, `/h5/game/${gameId}.html`);
+  return `${env.settings.gameOrigin}/h5/game/${gameId}.html`;
 }
 
 export function gameIcon(env: Env, gameId: number): string {

@@ -2,7 +2,7 @@ import { Code, fail } from '../codes';
 import type { Answer, Context } from '../context';
 import type { Db } from '../db';
 import { DIGITS, randomText } from '../secrets';
-import { couponOfUser, type CouponRow, verdict } from './coupons';
+import { couponOfUser, type CouponRow, LIVE_STARTS, verdict } from './coupons';
 import { requireUser, type UserRow } from './users';
 
 /** Game orders accept coupons and coin payment; coin recharge orders neither. */
@@ -23,6 +23,7 @@ export interface OrderRow {
   coupon_id: number | null;
   discount: number;
   pay_method: string | null;
+  pay_started_at: number | null;
   paid_at: number | null;
 }
 
@@ -116,31 +117,50 @@ export function preparePayment(
   return { user, order, coupon, discount };
 }
 
-/** Puts the coupon and method of a payment started outside the service on the order. */
+/**
+ * Puts the coupon and method of a payment started outside the service on the order. Until the
+ * vendor's time limit the start holds what the payment needs: no other order takes its coupon,
+ * and a recharge keeps its room under the balance cap. Starting again replaces the hold.
+ */
 export function startPayment(context: Context, payment: Payment, method: string): void {
-  context.db.run(
-    'UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ? WHERE order_no = ?',
-    payment.coupon?.coupon_id ?? null,
-    payment.discount,
-    method,
-    payment.order.order_no,
-  );
+  const { user, order } = payment;
+  context.db.transaction(() => {
+    if (order.kind === 'coin') {
+      const held = context.db.get<{ total: number }>(
+        `SELECT coalesce(sum(amount), 0) AS total FROM (${LIVE_STARTS}
+           AND started.user_id = ? AND started.kind = 'coin' AND started.order_no <> ?)`,
+        context.now,
+        user.id,
+        order.order_no,
+      );
+      if (user.coin + (held?.total ?? 0) + order.amount > MAX_COIN) {
+        fail(Code.orderState, '平台币余额超出上限');
+      }
+    }
+    context.db.run(
+      `UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ?, pay_started_at = ?
+       WHERE order_no = ? AND paid_at IS NULL`,
+      payment.coupon?.coupon_id ?? null,
+      payment.discount,
+      method,
+      context.now,
+      order.order_no,
+    );
+  });
 }
 
 /**
  * The vendor's notice that a payment started by an app or QR method went through: marks the
- * order paid with the coupon chosen when the payment was started.
+ * order paid with the coupon chosen when the payment was started. Within the vendor's time
+ * limit that always succeeds, as the start holds the coupon and the room for a recharge.
  */
 export function completePayment(context: Context, orderNo: string): OrderRow {
   const order = orderByNo(context.db, orderNo) ?? fail(Code.notFound, '订单不存在');
   if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
   if (order.pay_method === null) fail(Code.orderState, '订单尚未发起支付');
   const method = order.pay_method;
-  let coupon: CouponRow | undefined;
-  if (order.coupon_id !== null) {
-    coupon = couponOfUser(context, order.user_id, order.coupon_id);
-    if (!verdict(context, coupon, order).canUse) fail(Code.coupon, '优惠券已不可用');
-  }
+  const coupon =
+    order.coupon_id === null ? undefined : couponOfUser(context, order.user_id, order.coupon_id);
   context.db.transaction(() =>
     settle(context, { order, coupon, discount: order.discount }, method),
   );
@@ -154,6 +174,7 @@ export interface CoinLogRow {
   description: string;
   sign: string;
   created_at: number;
+  order_no: string | null;
 }
 
 /** One page of the user's balance changes, the latest first, and how many there are in all. */
@@ -173,8 +194,16 @@ export function coinLog(
   return { count, rows };
 }
 
-/** Records a change of the balance; the caller runs it in the transaction of the change. */
-export function changeCoin(context: Context, userId: number, delta: number, description: string) {
+/**
+ * Records a change of the balance for an order (at most one each); the caller runs it in the
+ * transaction of the change.
+ */
+export function changeCoin(
+  context: Context,
+  userId: number,
+  delta: number,
+  change: { description: string; orderNo: string },
+) {
   const user = context.db.get<{ coin: number }>('SELECT coin FROM users WHERE id = ?', userId);
   const last = user?.coin ?? 0;
   const current = last + delta;
@@ -183,14 +212,15 @@ export function changeCoin(context: Context, userId: number, delta: number, desc
   context.db.run('UPDATE users SET coin = ? WHERE id = ?', current, userId);
   context.db.run(
     `INSERT INTO coin_log (user_id, last_coin, change_coin, current_coin, description, sign,
-       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       created_at, order_no) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     userId,
     last,
     Math.abs(delta),
     current,
-    description,
+    change.description,
     delta >= 0 ? '+' : '-',
     context.now,
+    change.orderNo,
   );
 }
 
@@ -205,10 +235,14 @@ export function settle(
 ): void {
   const { order, coupon, discount } = payment;
   if (coupon !== undefined) {
+    // Not a coupon another order's started payment holds, whatever was checked before.
     const used = context.db.run(
-      'UPDATE coupons SET order_no = ? WHERE id = ? AND order_no IS NULL',
+      `UPDATE coupons SET order_no = ? WHERE id = ? AND order_no IS NULL
+       AND NOT EXISTS (${LIVE_STARTS} AND started.coupon_id = coupons.id AND started.order_no <> ?)`,
       order.order_no,
       coupon.coupon_id,
+      context.now,
+      order.order_no,
     );
     if (used.changes !== 1) fail(Code.coupon, '优惠券已使用');
   }
@@ -222,5 +256,10 @@ export function settle(
     order.order_no,
   );
   if (paid.changes !== 1) fail(Code.orderState, '订单已支付');
-  if (order.kind === 'coin') changeCoin(context, order.user_id, order.amount, '平台币充值');
+  if (order.kind === 'coin') {
+    changeCoin(context, order.user_id, order.amount, {
+      description: '平台币充值',
+      orderNo: order.order_no,
+    });
+  }
 }

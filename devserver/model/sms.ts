@@ -4,9 +4,13 @@ import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context } from '../context';
 import { sameText, sha256 } from '../secrets';
+import { clearAttempts, clock, countAttempt, lockedSmsCode } from './attempts';
 
 const LIFETIME_SECONDS = 10 * 60;
 const MAX_ATTEMPTS = 5;
+/** Sendings to one phone allowed within the window: a player's resends, not a flood. */
+const MAX_SENDS = 5;
+const SEND_WINDOW_SECONDS = 10 * 60;
 /** How many sent SMS the service remembers for tests. */
 const KEPT_SMS = 200;
 
@@ -30,6 +34,16 @@ interface SmsRow {
 
 /** "Sends" the development code to the phone and returns the handle of this sending. */
 export function sendSms(context: Context, phone: string, type: SmsType): string {
+  // A sending's time is its expiry less its lifetime.
+  const recent = context.db.all<{ expires_at: number }>(
+    'SELECT expires_at FROM sms_codes WHERE phone = ? AND expires_at > ? ORDER BY expires_at',
+    phone,
+    context.now - SEND_WINDOW_SECONDS + LIFETIME_SECONDS,
+  );
+  if (recent.length >= MAX_SENDS) {
+    const freed = (recent[recent.length - MAX_SENDS]?.expires_at ?? 0) - LIFETIME_SECONDS;
+    fail(Code.tooMany, `短信发送过于频繁，请于${clock(freed + SEND_WINDOW_SECONDS)}后再试`);
+  }
   const hashcode = randomBytes(16).toString('hex');
   const code = context.settings.smsCode;
   context.db.run(
@@ -48,7 +62,8 @@ export function sendSms(context: Context, phone: string, type: SmsType): string 
 
 /**
  * Checks a typed code against a sending of the given purpose to the given phone. A wrong code
- * counts against the sending; after five the sending is spent. Returns the phone it went to.
+ * counts against the sending (after five it is spent) and against the phone, whose codes are
+ * then refused for a while whatever sending they belong to. Returns the phone it went to.
  */
 export function checkSms(
   context: Context,
@@ -70,14 +85,24 @@ export function checkSms(
   if (row.used === 1 || row.attempts >= MAX_ATTEMPTS)
     fail(Code.smsCode, '验证码已失效，请重新获取');
   if (row.expires_at < context.now) fail(Code.smsCode, '验证码已过期，请重新获取');
+  const key = `sms:${row.phone}`;
+  countAttempt(context, key, lockedSmsCode);
   if (!sameText(sha256(sending.code), row.code_hash)) {
     context.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE hashcode = ?', row.hashcode);
     fail(Code.smsCode, '验证码错误');
   }
+  clearAttempts(context, key);
   return row.phone;
 }
 
-/** Spends a sending, so its code works once. */
+/**
+ * Spends a sending, so its code works once: of two requests with one code (one of them waiting
+ * on a password hash meanwhile), the second is refused.
+ */
 export function useSms(context: Context, hashcode: string): void {
-  context.db.run('UPDATE sms_codes SET used = 1 WHERE hashcode = ?', hashcode);
+  const spent = context.db.run(
+    'UPDATE sms_codes SET used = 1 WHERE hashcode = ? AND used = 0',
+    hashcode,
+  );
+  if (spent.changes !== 1) fail(Code.smsCode, '验证码已失效，请重新获取');
 }

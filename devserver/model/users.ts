@@ -24,6 +24,9 @@ export interface UserRow {
 
 const MSG_LOGIN = '请先登录您的账号';
 
+/** How long a login lasts; then the player logs in again. */
+const SESSION_SECONDS = 30 * 24 * 3600;
+
 export function userByPhone(db: Db, phone: string): UserRow | undefined {
   return db.get<UserRow>('SELECT * FROM users WHERE phone = ?', phone);
 }
@@ -61,8 +64,10 @@ export function userIdByOpenid(db: Db, column: VendorColumn, openid: string): nu
 export function currentUser(context: Context): UserRow | undefined {
   if (context.token === '') return undefined;
   return context.db.get<UserRow>(
-    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?',
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE token_hash = ? AND sessions.created_at > ?`,
     sha256(context.token),
+    context.now - SESSION_SECONDS,
   );
 }
 
@@ -74,6 +79,7 @@ export function requireUser(context: Context): UserRow {
 /** Starts a session for the user and returns its token; only the token's hash is kept. */
 export function issueToken(db: Db, userId: number, now: number): string {
   const token = newToken();
+  db.run('DELETE FROM sessions WHERE created_at <= ?', now - SESSION_SECONDS);
   db.run(
     'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)',
     sha256(token),
@@ -81,6 +87,18 @@ export function issueToken(db: Db, userId: number, now: number): string {
     now,
   );
   return token;
+}
+
+/**
+ * Ends the user's sessions but the one of `keptToken` (if any): after a password reset or a
+ * phone change, whoever held the old secret is logged out.
+ */
+export function endSessions(db: Db, userId: number, keptToken = ''): void {
+  db.run(
+    'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
+    userId,
+    keptToken === '' ? '' : sha256(keptToken),
+  );
 }
 
 export interface NewUser {
@@ -114,19 +132,41 @@ export function setPasswordHash(db: Db, userId: number, passwordHash: string): v
   db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId);
 }
 
-/** Gives the user its one user name, with the password that logs in with it. */
-export function setUserName(db: Db, userId: number, userName: string, passwordHash: string): void {
-  db.run(
-    'UPDATE users SET user_name = ?, password_hash = ?, set_user_name = 1 WHERE id = ?',
+/** Gives the user its one user name, with the password that logs in with it; false if it has one. */
+export function setUserName(
+  db: Db,
+  userId: number,
+  userName: string,
+  passwordHash: string,
+): boolean {
+  const set = db.run(
+    `UPDATE users SET user_name = ?, password_hash = ?, set_user_name = 1
+     WHERE id = ? AND set_user_name = 0`,
     userName,
     passwordHash,
     userId,
   );
+  return set.changes === 1;
 }
 
-export function setSafePasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.run('UPDATE users SET safe_password_hash = ? WHERE id = ?', passwordHash, userId);
+/** Replaces the safe password `old` (null: none yet); false when it is no longer `old`. */
+export function setSafePasswordHash(
+  db: Db,
+  userId: number,
+  passwordHash: string,
+  old: string | null,
+): boolean {
+  const set = db.run(
+    'UPDATE users SET safe_password_hash = ? WHERE id = ? AND safe_password_hash IS ?',
+    passwordHash,
+    userId,
+    old,
+  );
+  return set.changes === 1;
 }
+
+/** What the guesses at a user's safe password are counted under. */
+export const safePasswordKey = (user: UserRow) => `safe:${user.id}`;
 
 export function setIdentity(db: Db, userId: number, realName: string, idCard: string): void {
   db.run('UPDATE users SET real_name = ?, id_card = ? WHERE id = ?', realName, idCard, userId);

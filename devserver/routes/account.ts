@@ -1,9 +1,11 @@
 import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
+import { guardedCheck, lockedPassword } from '../model/attempts';
 import { checkSms, sendSms, useSms } from '../model/sms';
 import {
   createUser,
+  endSessions,
   issueToken,
   MSG_PHONE,
   PHONE,
@@ -78,29 +80,33 @@ export const account = {
     });
   },
 
-  userNameLogin: (request, context) => {
+  userNameLogin: async (request, context) => {
     const { username, password } = request;
     if (username === '') fail(Code.badInput, '请输入手机号或用户名');
     if (password === '') fail(Code.badInput, '请输入密码');
     const user = userByLoginName(context.db, username);
-    if (!verifyPassword(password, user?.password_hash ?? null) || user === undefined) {
-      fail(Code.credentials, '用户名或密码错误');
-    }
+    // Guesses count per account, whichever of its names they use; an unknown name counts alike.
+    const key = user === undefined ? `password:?${username}` : `password:${user.id}`;
+    const right = await guardedCheck(context, key, lockedPassword, () =>
+      verifyPassword(password, user?.password_hash ?? null),
+    );
+    if (!right || user === undefined) fail(Code.credentials, '用户名或密码错误');
     return { accessToken: issueToken(context.db, user.id, context.now) };
   },
 
-  anonymityLogin: (_request, context) => {
+  anonymityLogin: async (_request, context) => {
     let username = `zk${randomText(8, DIGITS)}`;
     while (userNameTaken(context.db, username)) {
       username = `zk${randomText(8, DIGITS)}`;
     }
     const password = randomText(8, PASSWORD_LETTERS);
+    const passwordHash = await hashPassword(password);
     return context.db.transaction(() => {
       const userId = createUser(
         context.db,
         {
           userName: username,
-          passwordHash: hashPassword(password),
+          passwordHash,
           nickname: `游客${username.slice(-4)}`,
           isAnonymity: true,
         },
@@ -122,15 +128,17 @@ export const account = {
     return vendorLogin(context, 'wechat_openid', openid, `微信用户${openid.slice(-4)}`);
   },
 
-  forgetPasswordByPhone: (request, context) => {
+  forgetPasswordByPhone: async (request, context) => {
     const { phone, hashcode, code, password } = request;
     if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
     checkSms(context, { hashcode, code, type: SmsType.Forget, phone });
     checkPassword(password);
     const user = userByPhone(context.db, phone) ?? fail(Code.notFound, '该手机号未注册');
+    const passwordHash = await hashPassword(password);
     context.db.transaction(() => {
       useSms(context, hashcode);
-      setPasswordHash(context.db, user.id, hashPassword(password));
+      setPasswordHash(context.db, user.id, passwordHash);
+      endSessions(context.db, user.id);
     });
     return {};
   },

@@ -2,7 +2,13 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { Code, fail } from '../codes';
 import { absolute, type Context, type Handlers } from '../context';
-import { CLAIMED, templateAnswer, unusedCoupons, verdict } from '../model/coupons';
+import {
+  CLAIMED,
+  PAY_WINDOW_SECONDS,
+  templateAnswer,
+  unusedCoupons,
+  verdict,
+} from '../model/coupons';
 import { requireGame } from '../model/games';
 import {
   changeCoin,
@@ -18,7 +24,8 @@ import {
   startPayment,
 } from '../model/orders';
 import { pageOf, totalPages } from '../model/paging';
-import { requireUser } from '../model/users';
+import { guardedCheck, lockedSafePassword } from '../model/attempts';
+import { requireUser, safePasswordKey } from '../model/users';
 import { verifyPassword } from '../secrets';
 
 const MAX_RECHARGE_YUAN = 50000;
@@ -158,18 +165,24 @@ export const payment = {
     return orderAnswer(order, discount);
   },
 
-  payCoin: (request, context) => {
+  payCoin: async (request, context) => {
     const payment = preparePayment(context, request);
     const { user, order, discount } = payment;
     if (order.kind !== 'game') fail(Code.orderState, '平台币充值订单不能使用平台币支付');
-    if (user.safe_password_hash !== null) {
+    const stored = user.safe_password_hash;
+    if (stored !== null) {
       if (request.safePassword === '') fail(Code.safePassword, '请输入安全密码');
-      if (!verifyPassword(request.safePassword, user.safe_password_hash)) {
-        fail(Code.safePassword, '安全密码错误');
-      }
+      const right = await guardedCheck(context, safePasswordKey(user), lockedSafePassword, () =>
+        verifyPassword(request.safePassword, stored),
+      );
+      if (!right) fail(Code.safePassword, '安全密码错误');
     }
+    // The balance, the order and the coupon are read again inside the transaction.
     context.db.transaction(() => {
-      changeCoin(context, user.id, -(order.amount - discount), `支付订单：${order.props_name}`);
+      changeCoin(context, user.id, -(order.amount - discount), {
+        description: `支付订单：${order.props_name}`,
+        orderNo: order.order_no,
+      });
       settle(context, payment, 'coinpay');
     });
     return {};
@@ -184,6 +197,8 @@ export const payment = {
       total_amount: (order.amount - discount) / 100,
       subject: order.props_name,
       product_code: 'QUICK_MSECURITY_PAY',
+      // The vendor takes no money after this; until then the start holds what it needs.
+      timeout_express: `${PAY_WINDOW_SECONDS / 60}m`,
     });
     const fields = {
       app_id: 'dev',

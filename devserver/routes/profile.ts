@@ -2,14 +2,17 @@ import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
 import { isIdCard } from '../model/idCard';
+import { guardedCheck, lockedSafePassword } from '../model/attempts';
 import { checkSms, sendSms, useSms } from '../model/sms';
 import {
+  endSessions,
   MSG_PHONE,
   PHONE,
   requireUser,
   setIdentity,
   setPhone,
   setSafePasswordHash,
+  safePasswordKey,
   setUserName,
   userByPhone,
   userNameTaken,
@@ -24,6 +27,7 @@ const REAL_NAME = /^[\u4e00-\u9fa5·]{2,20}$/;
 
 const MSG_NO_PHONE = '您还未绑定手机号';
 const MSG_PHONE_TAKEN = '该手机号已被其他账号绑定';
+const MSG_SAFE_PASSWORD_SET = '您已设置安全密码，请使用修改功能';
 
 function boundPhone(user: UserRow): string {
   return user.phone ?? fail(Code.notFound, MSG_NO_PHONE);
@@ -34,7 +38,7 @@ function checkPhoneFree(context: Context, phone: string): void {
 }
 
 export const profile = {
-  setUserName: (request, context) => {
+  setUserName: async (request, context) => {
     const user = requireUser(context);
     const { userName, userPassword } = request;
     if (user.set_user_name === 1) fail(Code.conflict, '您已设置用户名，不能再次设置');
@@ -43,28 +47,41 @@ export const profile = {
     }
     checkPassword(userPassword);
     if (userNameTaken(context.db, userName, user.id)) fail(Code.conflict, '该用户名已被使用');
-    setUserName(context.db, user.id, userName, hashPassword(userPassword));
+    const passwordHash = await hashPassword(userPassword);
+    // Checked again after the wait: another request may have taken the name or set one.
+    if (userNameTaken(context.db, userName, user.id)) fail(Code.conflict, '该用户名已被使用');
+    const set = setUserName(context.db, user.id, userName, passwordHash);
+    if (!set) fail(Code.conflict, '您已设置用户名，不能再次设置');
     return {};
   },
 
-  setSafePassword: (request, context) => {
+  setSafePassword: async (request, context) => {
     const user = requireUser(context);
-    if (user.safe_password_hash !== null) fail(Code.conflict, '您已设置安全密码，请使用修改功能');
+    if (user.safe_password_hash !== null) fail(Code.conflict, MSG_SAFE_PASSWORD_SET);
     if (!SAFE_PASSWORD.test(request.password)) fail(Code.badInput, '安全密码须为6位数字');
-    setSafePasswordHash(context.db, user.id, hashPassword(request.password));
+    const passwordHash = await hashPassword(request.password);
+    if (!setSafePasswordHash(context.db, user.id, passwordHash, null)) {
+      fail(Code.conflict, MSG_SAFE_PASSWORD_SET);
+    }
     return {};
   },
 
-  editSafePassword: (request, context) => {
+  editSafePassword: async (request, context) => {
     const user = requireUser(context);
     const { oldPassword, newPassword } = request;
-    if (user.safe_password_hash === null) fail(Code.notFound, '您还未设置安全密码');
+    const old = user.safe_password_hash;
+    if (old === null) fail(Code.notFound, '您还未设置安全密码');
     if (oldPassword === '') fail(Code.badInput, '请输入旧密码');
-    if (!verifyPassword(oldPassword, user.safe_password_hash)) {
+    if (!SAFE_PASSWORD.test(newPassword)) fail(Code.badInput, '安全密码须为6位数字');
+    const right = await guardedCheck(context, safePasswordKey(user), lockedSafePassword, () =>
+      verifyPassword(oldPassword, old),
+    );
+    if (!right) fail(Code.safePassword, '旧安全密码错误');
+    const passwordHash = await hashPassword(newPassword);
+    // Only over the password just checked: a change made meanwhile wins.
+    if (!setSafePasswordHash(context.db, user.id, passwordHash, old)) {
       fail(Code.safePassword, '旧安全密码错误');
     }
-    if (!SAFE_PASSWORD.test(newPassword)) fail(Code.badInput, '安全密码须为6位数字');
-    setSafePasswordHash(context.db, user.id, hashPassword(newPassword));
     return {};
   },
 
@@ -124,6 +141,7 @@ export const profile = {
       useSms(context, hashcode);
       useSms(context, newHashcode);
       setPhone(context.db, user.id, newPhone);
+      endSessions(context.db, user.id, context.token);
     });
     return {};
   },
