@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { Code, fail } from '../codes';
 import { absolute, type Context, type Handlers } from '../context';
+import { guardedCheck, lockedSafePassword } from '../model/attempts';
 import {
   CLAIMED,
   PAY_WINDOW_SECONDS,
@@ -24,7 +25,6 @@ import {
   startPayment,
 } from '../model/orders';
 import { pageOf, totalPages } from '../model/paging';
-import { guardedCheck, lockedSafePassword } from '../model/attempts';
 import { requireUser, safePasswordKey } from '../model/users';
 import { verifyPassword } from '../secrets';
 

@@ -1,18 +1,18 @@
 import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
-import { isIdCard } from '../model/idCard';
 import { guardedCheck, lockedSafePassword } from '../model/attempts';
+import { isIdCard } from '../model/idCard';
 import { checkSms, sendSms, useSms } from '../model/sms';
 import {
   endSessions,
   MSG_PHONE,
   PHONE,
   requireUser,
+  safePasswordKey,
   setIdentity,
   setPhone,
   setSafePasswordHash,
-  safePasswordKey,
   setUserName,
   userByPhone,
   userNameTaken,
