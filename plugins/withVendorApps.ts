@@ -5,6 +5,8 @@ import {
   withInfoPlist,
 } from 'expo/config-plugins';
 
+import { vendorAppSchemes } from '../src/config';
+
 /** The vendor settings that the native project needs; the app reads the same ones at run time. */
 export interface VendorApps {
   wechatAppId: string;
@@ -12,29 +14,7 @@ export interface VendorApps {
 }
 
 // Android 11 and later answer "is it installed" only for packages the manifest names.
-const VENDOR_PACKAGES = [
-  'com.tencent.mm',
-  'com.tencent.mobileqq',
-  'com.eg.android.AlipayGphone',
-];
-
-// iOS answers canOpenURL only for the schemes listed here. These are the ones the vendors' SDKs
-// open for what the app asks of them: telling whether the app is there, signing in, paying and
-// sharing (WeChat's newer SDKs hand over through universal links and URL parameters).
-const VENDOR_QUERY_SCHEMES = [
-  'weixin',
-  'weixinULAPI',
-  'weixinURLParamsAPI',
-  'mqq',
-  'mqqapi',
-  'mqqopensdkapiV2',
-  'mqqopensdkapiV3',
-  'mqqopensdkapiV4',
-  'mqqOpensdkSSoLogin',
-  'tim',
-  'alipay',
-  'alipays',
-];
+const VENDOR_PACKAGES = ['com.tencent.mm', 'com.tencent.mobileqq', 'com.eg.android.AlipayGphone'];
 
 /** The schemes the vendor apps open to answer the app: WeChat by the app id, QQ by "tencent" + id. */
 function vendorCallbackSchemes({ wechatAppId, qqAppId }: VendorApps) {
@@ -71,7 +51,7 @@ export const withVendorApps: ConfigPlugin<VendorApps> = (config, apps) => {
   return withInfoPlist(config, (mod) => {
     const plist = mod.modResults;
     const schemes = new Set<string>((plist.LSApplicationQueriesSchemes as string[]) ?? []);
-    VENDOR_QUERY_SCHEMES.forEach((scheme) => schemes.add(scheme));
+    vendorAppSchemes.forEach((scheme) => schemes.add(scheme));
     plist.LSApplicationQueriesSchemes = [...schemes];
 
     const urlTypes = ((plist.CFBundleURLTypes as UrlType[] | undefined) ?? []).filter(

@@ -1,22 +1,21 @@
 import type { ChannelHandlers } from './types';
 
-// scheme, host (after any user info) and port of an http(s) address
-const ADDRESS = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
 /**
- * The origin of an http(s) address as a browser writes it (lower case, no default port), or
- * undefined for anything else. Written out because the URL class of React Native only guesses.
+ * The origin of an http(s) address, read by the URL standard as the browser and the web view
+ * read it (lower case, no default port, user info and backslashes as the standard takes them),
+ * or undefined for anything else.
  */
 export function originOf(address: string): string | undefined {
-  const match = ADDRESS.exec(address);
-  if (match === null) return undefined;
-  const scheme = (match[1] ?? '').toLowerCase();
-  const host = (match[2] ?? '').toLowerCase();
-  const port = match[3] ?? '';
-  if (host === '') return undefined;
-  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${Number(port)}`;
-  return `${scheme}://${host}${shownPort}`;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') {
+    return undefined;
+  }
+  return url.origin;
 }
 
 /**

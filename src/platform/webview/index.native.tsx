@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { colors } from '@/page/compos/theme';
 
 import { deliver, originOf } from './channelMessage';
+import { gameNavigation } from './navigation';
 import type { GameWebViewProps } from './types';
 
 /** One object per channel in the top window, as game pages expect: `window.doPay.postMessage(text)`. */
@@ -34,7 +36,19 @@ export const preparesGameFrames = false;
 
 export function prepareGameFrame(_uri: string): void {}
 
-/** The game page in a native web view; the page may go wherever it likes inside the view. */
+/** Lets the view load web pages only; a vendor app's address is handed to that app. */
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const verdict = gameNavigation(request.url);
+  if (verdict === 'load') return true;
+  if (verdict === 'vendorApp') {
+    Linking.openURL(request.url).catch(() => console.warn(`无法打开：${request.url}`));
+  } else {
+    console.warn(`游戏页面不能打开该地址：${request.url}`);
+  }
+  return false;
+}
+
+/** The game page in a native web view; the page may go to any web page inside the view. */
 export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
   const names = Object.keys(channels).join(',');
   const script = useMemo(() => channelScript(names === '' ? [] : names.split(',')), [names]);
@@ -50,7 +64,9 @@ export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps)
     <WebView
       style={styles.view}
       source={{ uri }}
+      // Every address reaches the filter: the view itself would hand the unlisted ones to the system.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

@@ -17,6 +17,14 @@ export const preparesGameFrames =
 
 const FRAME_STYLE = 'border:0;width:100%;height:100%;display:block';
 
+/**
+ * The game may run its scripts (in its own origin, which is not the app's), send forms, open
+ * dialogs and popups, but never navigate the app's window: no top navigation is granted.
+ */
+const SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups ' +
+  'allow-popups-to-escape-sandbox allow-pointer-lock';
+
 /** A frame loading its game, not yet shown: the game's page takes it in the same task. */
 let prepared: { uri: string; frame: HTMLIFrameElement } | undefined;
 
@@ -29,6 +37,7 @@ export function prepareGameFrame(uri: string): void {
   prepared?.frame.remove();
   const frame = document.createElement('iframe');
   frame.title = 'game';
+  frame.setAttribute('sandbox', SANDBOX);
   frame.src = uri;
   frame.setAttribute('style', `${FRAME_STYLE};position:fixed;left:0;top:0;visibility:hidden`);
   document.body.appendChild(frame);
@@ -82,6 +91,7 @@ export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps)
         ref={frame}
         src={uri}
         title="game"
+        sandbox={SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
