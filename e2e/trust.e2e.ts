@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type App, buyDiamonds, gameFrame, logInWithPassword, startApp } from './harness';
+
+// What a hostile game page can and cannot do to the app, and what the player reads when the
+// service refuses a guessed secret.
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+/** An origin of neither the app nor the games; nothing listens there, the browser is answered. */
+const ELSEWHERE = 'http://127.0.0.1:8832';
+const STOLEN_ORDER = JSON.stringify({
+  props_name: '偷偷下单',
+  amount: 600,
+  role_id: 'r1',
+  server_id: 's1',
+  game_id: 3,
+});
+
+// A wrapper page that tries what a hostile one would, and notes how each try went.
+const HOSTILE_WRAPPER = `<!doctype html><meta charset="utf-8"><title>wrapper</title>
+<button id="popup">弹出窗口</button>
+<iframe id="elsewhere" src="${ELSEWHERE}/poster.html"></iframe>
+<script>
+var tries = (window.tries = {});
+try { tries.ownToken = localStorage.getItem('AccessToken'); } catch (e) { tries.ownToken = 'refused'; }
+try { tries.appToken = parent.localStorage.getItem('AccessToken'); } catch (e) { tries.appToken = 'refused'; }
+try { tries.appScript = parent.document.title; } catch (e) { tries.appScript = 'refused'; }
+try { top.location.href = '${ELSEWHERE}/login.html'; tries.navigation = 'asked'; } catch (e) { tries.navigation = 'refused'; }
+parent.postMessage({ channel: 'reportRoleStatus', message: '{"role":"wrapper"}' }, '*');
+document.getElementById('popup').onclick = function () { window.open('${ELSEWHERE}/popup.html'); };
+</script>`;
+
+// A page of another origin inside the wrapper posting an order straight to the app.
+const POSTER = `<!doctype html><script>
+top.postMessage({ channel: 'doPay', message: ${JSON.stringify(STOLEN_ORDER)} }, '*');
+</script>`;
+
+const count = (table: 'orders' | 'role_reports') =>
+  app.service.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n ?? 0;
+
+test('a hostile wrapper page posts to its channels and opens popups, but neither navigates the app nor reads its storage', async () => {
+  const { page, shot } = app;
+  const context = page.context();
+  const gameOrigin = app.service.settings.gameOrigin;
+  assert.notEqual(new URL(gameOrigin).origin, new URL(app.origin).origin);
+  await context.route(`${gameOrigin}/h5/wrapper.html*`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_WRAPPER }),
+  );
+  await context.route(`${ELSEWHERE}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: route.request().url().endsWith('/poster.html') ? POSTER : '<p>别处的页面</p>',
+    }),
+  );
+  await app.signIn();
+  const orders = count('orders');
+  const reports = count('role_reports');
+  await page.goto(`${app.origin}/game/play?game_id=3`);
+
+  const wrapper = page.frameLocator('iframe[title="game"]');
+  await wrapper.getByText('弹出窗口').waitFor({ timeout: 30_000 });
+  const tries = await wrapper
+    .locator('body')
+    .evaluate(() => (window as unknown as { tries: Record<string, unknown> }).tries);
+  assert.equal(tries.ownToken, null);
+  assert.equal(tries.appToken, 'refused');
+  assert.equal(tries.appScript, 'refused');
+
+  // The wrapper's own post reaches its channel; the other origin's order does not.
+  for (let n = 0; n < 50 && count('role_reports') === reports; n++) await page.waitForTimeout(100);
+  assert.equal(count('role_reports'), reports + 1);
+
+  const popup = context.waitForEvent('page');
+  await wrapper.getByText('弹出窗口').click();
+  assert.equal((await popup).url(), `${ELSEWHERE}/popup.html`);
+
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), `${app.origin}/game/play?game_id=3`);
+  assert.equal(count('orders'), orders);
+  await shot('trust-hostile-wrapper');
+});
+
+test('during a lockout the login dialog and the cashier show what the service says', async () => {
+  const { page, service } = app;
+  const demoId = service.db.get<{ id: number }>(
+    "SELECT id FROM users WHERE user_name = 'demo'",
+  )?.id;
+  const lock = (key: string) =>
+    service.db.run(
+      'INSERT OR REPLACE INTO attempts (key, failures, until) VALUES (?, 5, ?)',
+      key,
+      Math.floor(Date.now() / 1000) + 900,
+    );
+  await page.context().unrouteAll();
+  await page.evaluate(() => localStorage.clear());
+
+  lock(`password:${demoId}`);
+  await page.goto(`${app.origin}/login`);
+  await logInWithPassword(page);
+  await page.getByText('提示', { exact: true }).waitFor();
+  await page.getByText(/^密码错误次数过多，请于\d\d:\d\d后再试$/).waitFor();
+  await app.shot('trust-login-locked');
+  await page.getByText('确认', { exact: true }).click();
+
+  lock(`safe:${demoId}`);
+  await app.signIn();
+  await page.goto(`${app.origin}/game/play?game_id=3`);
+  await gameFrame(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+  const orderNo = await buyDiamonds(page);
+  await page.getByRole('radio', { name: /^平台币\(剩余:/ }).click();
+  await page.getByText(/^立即付款/).click();
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByText('确认支付').click();
+  await page.getByText(/^安全密码错误次数过多，请于\d\d:\d\d后再试$/).waitFor();
+  await app.shot('trust-payment-locked');
+  const paid = service.db.get<{ paid_at: number | null }>(
+    'SELECT paid_at FROM orders WHERE order_no = ?',
+    orderNo,
+  );
+  assert.equal(paid?.paid_at, null);
+});
