@@ -14,8 +14,8 @@ after(() => app.close());
 const BUTTONS = ['充值 60钻石', '实名认证', '上报角色', '关注', '分享'];
 
 function wrapperUrl(gameId: number): string {
-  const play = `${app.origin}/h5/game/${gameId}.html`;
-  return `${app.origin}/h5/wrapper.html?url=${encodeURIComponent(play)}`;
+  const play = `${app.service.settings.gameOrigin}/h5/game/${gameId}.html`;
+  return `${app.service.settings.gameOrigin}/h5/wrapper.html?url=${encodeURIComponent(play)}`;
 }
 
 type Received = { channel: string; message: string }[];
@@ -83,7 +83,7 @@ test('in a native web view, the game posts to the channel objects of the top win
 
 test('the wrapper refuses an address that is not a web page', async () => {
   const answer = await app.page.goto(
-    `${app.origin}/h5/wrapper.html?url=${encodeURIComponent('javascript:alert(1)')}`,
+    `${app.service.settings.gameOrigin}/h5/wrapper.html?url=${encodeURIComponent('javascript:alert(1)')}`,
   );
   assert.equal(answer?.status(), 400);
   await app.page.getByText('游戏地址无效').waitFor();

@@ -45,7 +45,7 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
   const src = await page.locator('iframe[title="game"]').getAttribute('src');
   assert.equal(
     src,
-    `${app.origin}/h5/wrapper.html?url=${encodeURIComponent(`${app.origin}/h5/game/3.html`)}`,
+    `${app.service.settings.gameOrigin}/h5/wrapper.html?url=${encodeURIComponent(`${app.service.settings.gameOrigin}/h5/game/3.html`)}`,
   );
   await shot('play-game');
 
@@ -112,8 +112,8 @@ test('pages of another origin in the game frame reach no channel', async () => {
   await game(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
   const orders = () => app.service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')?.n;
   const before = orders();
-  // The same service under another name is another origin.
-  const foreign = app.origin.replace('127.0.0.1', 'localhost');
+  // The same games under another name are another origin.
+  const foreign = app.service.settings.gameOrigin.replace('127.0.0.1', 'localhost');
   const foreignGame = `${foreign}/h5/game/3.html`;
 
   // The game inside the wrapper sent elsewhere: the wrapper relays nothing from there.
