@@ -256,9 +256,12 @@ export function buildServer(env: Env): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     const open = request.url.startsWith('/box/v1/');
     const origin = request.headers.origin;
-    if (!open && !(request.url.startsWith('/dev/pay/') && isPayCaller(env, origin))) return;
-    reply.header('access-control-allow-origin', open ? '*' : (origin ?? ''));
-    if (!open) reply.header('vary', 'origin');
+    if (!open) {
+      if (!request.url.startsWith('/dev/pay/') || origin === undefined) return;
+      reply.header('vary', 'origin');
+      if (!isPayCaller(env, origin)) return;
+    }
+    reply.header('access-control-allow-origin', open ? '*' : origin);
     reply.header('access-control-allow-methods', 'POST, OPTIONS');
     reply.header('access-control-allow-headers', 'content-type');
     reply.header('access-control-max-age', '86400');
