@@ -1,8 +1,9 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,15 +16,40 @@ import { type OperationName, operations } from '@/net/operations';
 // The service killed (SIGKILL) with payments and payment notices in flight, then started again
 // on the same file: no payment is half recorded.
 
-const PORT = 8846;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const USERS = 4;
 
 let dir: string;
 let child: ChildProcess | undefined;
+let port: number;
+let origin: string;
 
-beforeAll(() => {
+/** Whether `port` is free on loopback now. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A free port whose next one, for the games, is free too: both stay the same over a restart. */
+async function freePorts(): Promise<number> {
+  for (;;) {
+    const probe = createServer();
+    const found = await new Promise<number>((resolve) =>
+      probe.listen(0, '127.0.0.1', () => {
+        const { port: chosen } = probe.address() as { port: number };
+        probe.close(() => resolve(chosen));
+      }),
+    );
+    if (found < 65535 && (await isFree(found)) && (await isFree(found + 1))) return found;
+  }
+}
+
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zelko-crash-'));
+  port = await freePorts();
+  origin = `http://127.0.0.1:${port}`;
 });
 afterAll(() => {
   child?.kill('SIGKILL');
@@ -32,7 +58,7 @@ afterAll(() => {
 
 /** Starts the service on the test's database file and waits until it listens. */
 function start(): Promise<ChildProcess> {
-  const args = ['--import', 'tsx', 'devserver/start.ts', '--skip-build', '--port', String(PORT)];
+  const args = ['--import', 'tsx', 'devserver/start.ts', '--skip-build', '--port', String(port)];
   const started = spawn(
     process.execPath,
     [...args, '--db', join(dir, 'box.sqlite'), '--web-dir', dir],
@@ -65,12 +91,12 @@ async function call<N extends OperationName>(
     VersionCode: '6',
   };
   const body = toBinary(request, create(request, { ...fields, header } as never));
-  const answer = await fetch(`${ORIGIN}/box/v1${path}`, { method: 'POST', body });
+  const answer = await fetch(`${origin}/box/v1${path}`, { method: 'POST', body });
   return fromBinary(response, new Uint8Array(await answer.arrayBuffer())) as Answer<N>;
 }
 
 async function notice(orderNo: string): Promise<boolean> {
-  const answer = await fetch(`${ORIGIN}/dev/pay/complete`, {
+  const answer = await fetch(`${origin}/dev/pay/complete`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ orderNo }),

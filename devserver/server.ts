@@ -127,7 +127,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * Whether a page of `origin` (none: not a browser) may post the payment notice: the app's own
  * pages and those of this machine (the bundler's server), never the games'.
  */
-export function isPayCaller(env: Env, origin: string | undefined): boolean {
+function isPayCaller(env: Env, origin: string | undefined): boolean {
   if (origin === undefined) return true;
   if (origin === env.settings.origin) return true;
   if (origin === env.settings.gameOrigin) return false;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 import { nodeFetch } from '@test/fakeService';
 import { fetch } from 'undici';

@@ -80,7 +80,8 @@ async function main(): Promise<void> {
           .sort((a, b) => (times[b] ?? Infinity) - (times[a] ?? Infinity) || a.localeCompare(b));
   const jobs = jobCount(files.length);
   const slots = Array.from({ length: jobs }, (_, index) => {
-    const port = E2E_PORT + 1 + index;
+    // Each slot's games take the port after its own (gameOriginOf), as do the build's.
+    const port = E2E_PORT + 2 * (index + 1);
     const webDir = `${E2E_WEB_DIR}-${port}`;
     retargetBuild(E2E_WEB_DIR, E2E_ORIGIN, webDir, `http://127.0.0.1:${port}`);
     return { port, webDir };

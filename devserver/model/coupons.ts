@@ -151,7 +151,7 @@ export const LIVE_STARTS = `SELECT * FROM orders AS started
   WHERE started.paid_at IS NULL AND started.pay_started_at > ? - ${PAY_WINDOW_SECONDS}`;
 
 /** Whether a vendor payment of another order than `orderNo` holds the coupon. */
-export function couponHeld(context: Context, couponId: number, orderNo: string): boolean {
+function couponHeld(context: Context, couponId: number, orderNo: string): boolean {
   return (
     context.db.get(
       `${LIVE_STARTS} AND started.coupon_id = ? AND started.order_no <> ?`,
