@@ -3,7 +3,8 @@ import { startService } from './service';
 import { readSettings } from './settings';
 import { buildWebApp } from './webBuild';
 
-// npm start: builds the web app against this service, then serves both from one origin.
+// npm start: builds the web app against this service, then serves both from one origin (and the
+// games from the next port, an origin of their own).
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2));
   if (!settings.skipBuild) {
