@@ -5,8 +5,9 @@ import { gameWrapperOf } from './settings';
 
 /**
  * Exports the web app into `outputDir`, built to talk to the service at `origin` with the
- * simulated vendor SDKs and the service's game wrapper page (on the games' own origin). `projectDir` builds another Expo
- * entry (a benchmark's floor) with the same toolchain and settings.
+ * simulated vendor SDKs and the service's game wrapper page (on the games' own origin).
+ * `projectDir` builds another Expo entry (a benchmark's floor) with the same toolchain and
+ * settings.
  */
 export function buildWebApp(origin: string, outputDir: string, projectDir?: string): Promise<void> {
   const env = {
