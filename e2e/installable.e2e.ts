@@ -123,7 +123,7 @@ test('index.html paints the home tab’s bars and the loading text before any sc
 });
 
 test('the static server sends the headers a host should: caching, compression, policy', async () => {
-  await withApp(async ({ origin }) => {
+  await withApp(async ({ origin, service }) => {
     const get = (path: string, encoding = 'identity') =>
       fetch(`${origin}${path}`, { headers: { 'accept-encoding': encoding } });
     const script = firstScript();
@@ -150,7 +150,8 @@ test('the static server sends the headers a host should: caching, compression, p
       assert.ok(policy, path);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, new RegExp(`(^|; )connect-src ${origin}(;|$)`));
-      assert.match(policy, new RegExp(`(^|; )frame-src ${origin}(;|$)`));
+      // Frames only from the games' own origin, where the wrapper page lives.
+      assert.match(policy, new RegExp(`(^|; )frame-src ${service.settings.gameOrigin}(;|$)`));
     }
 
     const brotli = await get(script, 'gzip, deflate, br');
