@@ -32,9 +32,7 @@ const END_ZONE = 20;
  * A change of the balance in yuan, signed by the two balances, in the shortest decimal that
  * reads back exactly and always with a fraction: 150 reads 1.5, 100 reads 1.0, 5 reads 0.05.
  */
-function coinChange(
-  row: Pick<CoinListResp_List, 'lastCoin' | 'currentCoin' | 'changeCoin'>,
-) {
+function coinChange(row: Pick<CoinListResp_List, 'lastCoin' | 'currentCoin' | 'changeCoin'>) {
   const text = String(row.changeCoin / 100);
   const number = text.includes('.') ? text : `${text}.0`;
   return `${row.currentCoin - row.lastCoin > 0 ? '+' : '-'}${number}`;
