@@ -3,7 +3,6 @@
  */
 import { networkInterfaces } from 'node:os';
 
-import { nodeFetch } from '@test/fakeService';
 import { fetch } from 'undici';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -12,17 +11,11 @@ import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { operations } from '@/net/operations';
 
 import { isLoopback } from './server';
-import { type Service, startService } from './service';
+import { startService } from './service';
 import { testSettings } from './settings';
+import { setUpDevService } from './testService';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService(testSettings(), { log: () => undefined });
-  BaseHttpClass.configure({ origin: service.origin, fetch: nodeFetch });
-});
-afterAll(() => service.close());
-beforeEach(() => LoginUtils.clearAccessToken());
+const service = setUpDevService();
 
 const getter = () => new Getter();
 
@@ -46,7 +39,7 @@ async function balance(): Promise<number> {
 }
 
 const lastCode = (hashcode: string) =>
-  service.sentSms.find((sms) => sms.hashcode === hashcode)?.code ?? '';
+  service().sentSms.find((sms) => sms.hashcode === hashcode)?.code ?? '';
 
 const demoOrder = (gameId: number, amount = 600) =>
   JSON.stringify({ props_name: '60钻石', amount, role_id: 'r1', server_id: 's1', game_id: gameId });
@@ -72,10 +65,10 @@ describe('accounts', () => {
   });
 
   it('refuses a malformed phone number without sending anything', async () => {
-    const before = service.sentSms.length;
+    const before = service().sentSms.length;
     const answer = await getter().sendSms('1380013800', SmsType.Login);
     expect(answer.header).toMatchObject({ code: 4001, msg: '手机号格式不正确' });
-    expect(service.sentSms).toHaveLength(before);
+    expect(service().sentSms).toHaveLength(before);
   });
 
   it('registers anonymously with credentials that then log in by user name', async () => {
@@ -154,7 +147,7 @@ describe('accounts', () => {
     expect(bound.header?.code).toBe(200);
 
     const oldSms = await getter().sendVerifyPhoneSms();
-    expect(service.sentSms.at(-1)).toMatchObject({ phone, type: SmsType.Verify });
+    expect(service().sentSms.at(-1)).toMatchObject({ phone, type: SmsType.Verify });
     const oldCode = lastCode(oldSms.hashcode);
     expect((await getter().verifyPhoneSms(oldSms.hashcode, '999999')).header?.code).toBe(4002);
     expect((await getter().verifyPhoneSms(oldSms.hashcode, oldCode)).header?.code).toBe(200);
@@ -189,13 +182,13 @@ describe('accounts', () => {
 
 describe('transport', () => {
   it('lets a browser of another origin post, and knows only its own paths', async () => {
-    const preflight = await fetch(`${service.origin}/box/v1/home`, {
+    const preflight = await fetch(`${service().origin}/box/v1/home`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    const unknown = await fetch(`${service.origin}/box/v1/nothing`, { method: 'POST' });
+    const unknown = await fetch(`${service().origin}/box/v1/nothing`, { method: 'POST' });
     expect(unknown.status).toBe(404);
   });
 
@@ -213,7 +206,7 @@ describe('transport', () => {
       expect(offer).toMatchObject({ versionCode: 7, versionName: '1.0.4', forcedUpdate: false });
       expect(offer.updateUrl).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/.+\.apk$/);
     } finally {
-      BaseHttpClass.configure({ origin: service.origin });
+      BaseHttpClass.configure({ origin: service().origin });
       await offering.close();
     }
   });
@@ -235,7 +228,7 @@ describe('catalogue', () => {
     const [home, gifts] = [await getter().getHome(), await getter().getGifts()];
     const slides = [...home.banner, ...gifts.banner];
     const gameOf = (title: string) =>
-      service.db.get<{ id: number }>("SELECT id FROM games WHERE ? LIKE name || ' %'", title)?.id;
+      service().db.get<{ id: number }>("SELECT id FROM games WHERE ? LIKE name || ' %'", title)?.id;
     const seeds = slides.map((slide) => [
       slide.title,
       Number(slide.icon.match(/(\d+)\.png$/)?.[1]),
@@ -244,7 +237,7 @@ describe('catalogue', () => {
       slides.map((slide) => [slide.title, gameOf(slide.title) ?? expect.any(Number)]),
     );
     // A banner of no game does not look like one.
-    const games = service.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM games')?.n ?? 0;
+    const games = service().db.get<{ n: number }>('SELECT COUNT(*) AS n FROM games')?.n ?? 0;
     for (const [title, seed] of seeds)
       if (gameOf(String(title)) === undefined) expect(seed).toBeGreaterThan(games);
     expect(
@@ -287,10 +280,10 @@ describe('catalogue', () => {
 
     await newUser();
     const play = await getter().gamePlay(5);
-    expect(play.playUrl).toBe(`${service.gameOrigin}/h5/game/5.html`);
+    expect(play.playUrl).toBe(`${service().gameOrigin}/h5/game/5.html`);
     // The games come from their own origin only: nothing of theirs shares the app's.
     expect((await fetch(play.playUrl)).status).toBe(200);
-    expect((await fetch(`${service.origin}/h5/game/5.html`)).status).toBe(404);
+    expect((await fetch(`${service().origin}/h5/game/5.html`)).status).toBe(404);
     expect((await getter().getGameHistory()).gameList.map((g) => g.gameId)).toEqual([5]);
   });
 });
@@ -383,10 +376,10 @@ describe('coins and payments', () => {
 
     const before = await balance();
     const { codeUrl } = await getter().payWxQrcode(orderNo, 0);
-    expect(codeUrl).toBe(`${service.origin}/dev/qrpay?order_no=${orderNo}&method=wxpay`);
+    expect(codeUrl).toBe(`${service().origin}/dev/qrpay?order_no=${orderNo}&method=wxpay`);
     expect((await fetch(codeUrl)).status).toBe(200);
     const complete = () =>
-      fetch(`${service.origin}/dev/pay/complete`, {
+      fetch(`${service().origin}/dev/pay/complete`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ orderNo }),

@@ -1,31 +1,22 @@
 /**
  * @jest-environment ./test/environments/node.js
  */
-import { nodeFetch } from '@test/fakeService';
 import { fetch } from 'undici';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
-import { BaseHttpClass, Getter } from '@/net/Getter';
+import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 
-import { type Service, startService } from './service';
-import { testSettings } from './settings';
+import { setUpDevService } from './testService';
 
 // What a guesser, a foreign page or an unlucky order of events can do to the service.
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startService(testSettings(), { log: () => undefined });
-  BaseHttpClass.configure({ origin: service.origin, fetch: nodeFetch });
-});
-afterAll(() => service.close());
-beforeEach(() => LoginUtils.clearAccessToken());
+const service = setUpDevService();
 
 const getter = () => new Getter();
 const as = (token: string) => LoginUtils.setAccessToken(token);
 const lastCode = (hashcode: string) =>
-  service.sentSms.find((sms) => sms.hashcode === hashcode)?.code ?? '';
+  service().sentSms.find((sms) => sms.hashcode === hashcode)?.code ?? '';
 const LOCKED = /^(安全)?密码错误次数过多，请于\d\d:\d\d后再试$/;
 const MAX_COIN = 0xffffffff;
 
@@ -48,7 +39,7 @@ const order = (gameId: number, amount = 600) =>
 function notice(orderNo: string, init: { type?: string; origin?: string } = {}) {
   const headers: Record<string, string> = { 'content-type': init.type ?? 'application/json' };
   if (init.origin !== undefined) headers.origin = init.origin;
-  return fetch(`${service.origin}/dev/pay/complete`, {
+  return fetch(`${service().origin}/dev/pay/complete`, {
     method: 'POST',
     headers,
     body: JSON.stringify({ orderNo }),
@@ -56,13 +47,13 @@ function notice(orderNo: string, init: { type?: string; origin?: string } = {}) 
 }
 
 const paid = (orderNo: string) =>
-  service.db.get<{ paid_at: number | null; discount: number }>(
+  service().db.get<{ paid_at: number | null; discount: number }>(
     'SELECT paid_at, discount FROM orders WHERE order_no = ?',
     orderNo,
   );
 
 /** Lets the lock of every counted guess run out, as the window would. */
-const waitOutLocks = () => service.db.run('UPDATE attempts SET until = 0');
+const waitOutLocks = () => service().db.run('UPDATE attempts SET until = 0');
 
 describe('a started vendor payment', () => {
   it('holds its coupon, so that the notice records the order paid with it', async () => {
@@ -90,7 +81,7 @@ describe('a started vendor payment', () => {
   it('holds room under the balance cap for a recharge', async () => {
     await newUser();
     const userId = (await getter().getUserInfo()).userId;
-    service.db.run('UPDATE users SET coin = ? WHERE id = ?', MAX_COIN - 5000, userId);
+    service().db.run('UPDATE users SET coin = ? WHERE id = ?', MAX_COIN - 5000, userId);
     const first = (await getter().getCoinOrder(30)).orderNo;
     const second = (await getter().getCoinOrder(30)).orderNo;
     expect((await getter().payWxApp(first, 0)).header?.code).toBe(200);
@@ -166,7 +157,7 @@ describe('sessions', () => {
   it('expire', async () => {
     const { accessToken } = await newUser();
     expect((await getter().getUserInfo()).header?.code).toBe(200);
-    service.db.run('UPDATE sessions SET created_at = created_at - ?', 31 * 24 * 3600);
+    service().db.run('UPDATE sessions SET created_at = created_at - ?', 31 * 24 * 3600);
     await as(accessToken);
     expect((await getter().getUserInfo()).header?.code).toBe(1001);
   });
@@ -222,17 +213,17 @@ describe('the payment notice', () => {
     ).toBe(403);
     expect((await notice(orderNo, { type: 'text/plain' })).status).toBe(415);
     expect((await notice(orderNo, { origin: 'https://evil.example' })).status).toBe(403);
-    expect((await notice(orderNo, { origin: service.settings.gameOrigin })).status).toBe(403);
+    expect((await notice(orderNo, { origin: service().settings.gameOrigin })).status).toBe(403);
     expect(paid(orderNo)?.paid_at).toBeNull();
 
     // A foreign page is not let through by the browser either.
-    const preflight = await fetch(`${service.origin}/dev/pay/complete`, {
+    const preflight = await fetch(`${service().origin}/dev/pay/complete`, {
       method: 'OPTIONS',
       headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
 
-    expect((await notice(orderNo, { origin: service.settings.origin })).status).toBe(200);
+    expect((await notice(orderNo, { origin: service().settings.origin })).status).toBe(200);
     expect(paid(orderNo)?.paid_at).toEqual(expect.any(Number));
   });
 });
