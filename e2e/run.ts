@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWebApp } from '../devserver/webBuild';
+import { runBuffered } from '../scripts/bufferedRun';
 import { retargetBuild } from './retargetBuild';
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from './slot';
 
@@ -36,36 +36,19 @@ function lastTimes(): Record<string, number> {
 }
 
 /** Runs one file with node's test runner; its output is printed whole once it ends. */
-function runFile(file: string, port: number, webDir: string): Promise<Outcome> {
-  const started = Date.now();
+async function runFile(file: string, port: number, webDir: string): Promise<Outcome> {
   const args = ['--import', 'tsx', '--test', '--test-reporter=spec', file];
-  const child = spawn(process.execPath, args, {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, E2E_PORT: String(port), E2E_WEB_DIR: webDir },
+  const { ok, output, seconds } = await runBuffered(process.execPath, args, {
+    E2E_PORT: String(port),
+    E2E_WEB_DIR: webDir,
   });
-  running.add(child);
-  const output: Buffer[] = [];
-  child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-  child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-  return new Promise((resolve) => {
-    child.on('close', (code) => {
-      running.delete(child);
-      const outcome = { file, ok: code === 0, seconds: (Date.now() - started) / 1000 };
-      const mark = outcome.ok ? '✔' : '✖';
-      const text = Buffer.concat(output).toString('utf8');
-      // A passing file shows its tests' lines; a failing one everything it printed.
-      const shown = outcome.ok
-        ? text.split('\n').filter((line) => /^\s*[✔▶﹣]/u.test(line))
-        : [text];
-      process.stdout.write(
-        `${mark} ${file} (${outcome.seconds.toFixed(0)} s)\n${shown.join('\n')}\n`,
-      );
-      resolve(outcome);
-    });
-  });
+  // A passing file shows its tests' lines; a failing one everything it printed.
+  const shown = ok ? output.split('\n').filter((line) => /^\s*[✔▶﹣]/u.test(line)) : [output];
+  process.stdout.write(
+    `${ok ? '✔' : '✖'} ${file} (${seconds.toFixed(0)} s)\n${shown.join('\n')}\n`,
+  );
+  return { file, ok, seconds };
 }
-
-const running = new Set<ReturnType<typeof spawn>>();
 
 async function main(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') await buildWebApp(E2E_ORIGIN, E2E_WEB_DIR);
@@ -110,13 +93,6 @@ async function main(): Promise<void> {
       : `${failed.length} of ${outcomes.length} browser test files failed: ${failed.map((o) => o.file).join(', ')}`,
   );
   process.exit(failed.length === 0 ? 0 : 1);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    for (const child of running) child.kill(signal);
-    process.exit(1);
-  });
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { runBuffered, stopRuns } from './bufferedRun';
 
 // npm test: the checks and jest in one lane, the bundles in another beside it (the web build
 // for the browser tests, then the Android and iOS exports), and the browser tests once both are
@@ -29,35 +29,20 @@ const lanes: Step[][] = [
 ];
 const last: Step = { script: 'test:e2e', env: { E2E_SKIP_BUILD: '1' } };
 
-const running = new Set<ChildProcess>();
 const started = Date.now();
 const clock = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
-function run(step: Step): Promise<void> {
-  const child = spawn('npm', ['run', '--silent', step.script], {
-    env: { ...process.env, ...step.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // A group of its own, so that a stop reaches the builds and browsers it started.
-    detached: true,
-  });
-  running.add(child);
-  const output: Buffer[] = [];
-  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
-  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
-  const stepStarted = Date.now();
-  return new Promise((resolve, reject) => {
-    child.on('close', (code) => {
-      running.delete(child);
-      const text = Buffer.concat(output).toString('utf8').trimEnd();
-      const ok = code === 0;
-      const shown = ok && step.brief === true ? (text.split('\n').at(-1) ?? '') : text;
-      const took = ((Date.now() - stepStarted) / 1000).toFixed(0);
-      console.log(`${ok ? '✔' : '✖'} ${step.script} (${took} s, at ${clock()})`);
-      if (shown !== '') console.log(`${shown}\n`);
-      if (ok) resolve();
-      else reject(new Error(`${step.script} failed`));
-    });
-  });
+async function run(step: Step): Promise<void> {
+  const { ok, output, seconds } = await runBuffered(
+    'npm',
+    ['run', '--silent', step.script],
+    step.env,
+  );
+  const text = output.trimEnd();
+  const shown = ok && step.brief === true ? (text.split('\n').at(-1) ?? '') : text;
+  console.log(`${ok ? '✔' : '✖'} ${step.script} (${seconds.toFixed(0)} s, at ${clock()})`);
+  if (shown !== '') console.log(`${shown}\n`);
+  if (!ok) throw new Error(`${step.script} failed`);
 }
 
 async function main(): Promise<void> {
@@ -71,7 +56,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  for (const child of running) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  stopRuns();
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });
