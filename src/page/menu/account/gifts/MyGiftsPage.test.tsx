@@ -74,9 +74,19 @@ describe('my gifts', () => {
     service.on('getMyGifts', { message: { header: { code: 1001, msg: '登录已过期' } } });
     await openMyGifts();
     expect(await findToast('登录已过期')).toBeTruthy();
-    expect(screen.getByTestId('my-gifts-failure')).toHaveTextContent('登录已过期');
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('登录已过期');
     expect(screen.queryByText('正在加载中...')).toBeNull();
     expect(currentPath()).toBe('/account/gifts');
+  });
+
+  it.each([
+    ['its message', '服务繁忙', '服务繁忙'],
+    ['a failure text when it has none', '', '加载失败，请稍后重试'],
+  ])('never reads a failed load as no gifts: it shows %s', async (_, msg, shown) => {
+    service.on('getMyGifts', { message: { header: { code: 500, msg } } });
+    await openMyGifts();
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent(shown);
+    expect(screen.queryByText('暂无礼包')).toBeNull();
   });
 
   it('sends a visitor to the login page', async () => {

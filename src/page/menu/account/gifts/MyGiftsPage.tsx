@@ -7,59 +7,33 @@ import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { AppBar } from '@/page/compos/AppBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import type { Screen } from '@/router/navigation';
+import { type Load, loading, loadOf } from '@/state/load';
 
 /** Asks once for the first page of claimed gifts; a closed page drops the answer. */
-function getList(
-  page: Screen,
-  show: (list: CommonMessage_GiftItem[]) => void,
-  fail: (msg: string) => void,
-): void {
+function getList(page: Screen, show: (list: Load<CommonMessage_GiftItem[]>) => void): void {
   void new Getter().getMyGifts().then((resp) => {
     if (!page.isOpen()) return;
-    if (resp.header?.code === 200) {
-      show(resp.list);
-      return;
-    }
-    AppToast.showToastBottom(resp.header?.msg ?? '');
-    fail(resp.header?.msg ?? '');
+    if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
+    // A failed load says why rather than loading for ever, and never reads as "no gifts".
+    show(loadOf(resp, (answer) => answer.list));
   });
 }
 
 /** The gift codes the user has claimed, to copy one again. */
 export function MyGiftsPage() {
-  const [state, setState] = useState({
-    loaded: false,
-    giftList: [] as CommonMessage_GiftItem[],
-    failure: undefined as string | undefined,
-  });
+  const [giftList, setGiftList] = useState<Load<CommonMessage_GiftItem[]>>(loading);
   const page = useScreen();
-  useEffect(
-    () =>
-      getList(
-        page,
-        (giftList) => setState({ loaded: true, giftList, failure: undefined }),
-        // A failed load says so rather than loading for ever.
-        (msg) => setState({ loaded: true, giftList: [], failure: msg || '暂无礼包' }),
-      ),
-    [page],
-  );
+  useEffect(() => getList(page, setGiftList), [page]);
 
-  const body = () => {
-    if (!state.loaded) return <Text style={styles.notice}>正在加载中...</Text>;
-    if (state.failure !== undefined) {
-      return (
-        <Text style={styles.notice} testID="my-gifts-failure">
-          {state.failure}
-        </Text>
-      );
-    }
-    if (state.giftList.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;
+  const list = (gifts: CommonMessage_GiftItem[]) => {
+    if (gifts.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;
     return (
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {state.giftList.map((gift, index) => (
+        {gifts.map((gift, index) => (
           <View key={index} style={styles.card} testID="my-gift">
             <ImageSquareRadius uri={gift.gameIcon} style={styles.icon} />
             <View style={styles.text}>
@@ -87,7 +61,11 @@ export function MyGiftsPage() {
   return (
     <View style={styles.page}>
       <AppBar title="我的礼包" />
-      <View style={styles.body}>{body()}</View>
+      <View style={styles.body}>
+        <LoadView load={giftList} noticeStyle={styles.notice}>
+          {list}
+        </LoadView>
+      </View>
     </View>
   );
 }

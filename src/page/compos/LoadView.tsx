@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { type Load, waitingText } from '@/state/load';
+
+import { colors, textSizes } from './theme';
+
+/**
+ * Shows a load: the loaded value through `children`, else the loading text or why it failed,
+ * as a line in `noticeStyle` (centred grey by default) or in the screen's own `notice`.
+ */
+export function LoadView<T>({
+  load,
+  children,
+  noticeStyle,
+  notice,
+}: {
+  load: Load<T>;
+  children: (value: T) => ReactNode;
+  noticeStyle?: StyleProp<TextStyle>;
+  notice?: (text: string) => ReactNode;
+}): ReactNode {
+  if (load.status === 'loaded') return children(load.value);
+  const text = waitingText(load);
+  if (notice) return notice(text);
+  return (
+    <Text
+      style={noticeStyle ?? styles.notice}
+      testID={load.status === 'failed' ? 'load-failure' : undefined}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.hint },
+});
