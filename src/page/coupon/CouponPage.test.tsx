@@ -18,18 +18,22 @@ const templates = {
 };
 
 describe('coupon centre', () => {
-  it('waits with "正在加载中...", and after a failed load shows why instead', async () => {
-    service.on('couponFreeList', {
-      delayMs: 200,
-      message: { header: { code: 500, msg: '服务繁忙' } },
-    });
-    await openPage('/coupon');
-    expect(screen.getByText('优惠券')).toBeTruthy();
-    expect(screen.getByText('正在加载中...')).toBeTruthy();
-    await toastShown('服务繁忙');
-    expect(screen.queryByText('正在加载中...')).toBeNull();
-    expect(screen.getByTestId('coupon-failure')).toHaveTextContent('服务繁忙');
-  });
+  it.each([
+    ['服务繁忙', '服务繁忙'],
+    ['', '加载失败，请稍后重试'],
+  ])(
+    'waits with "正在加载中...", and after a failed load (%j) shows why instead',
+    async (msg, shown) => {
+      service.on('couponFreeList', { delayMs: 200, message: { header: { code: 500, msg } } });
+      await openPage('/coupon');
+      expect(screen.getByText('优惠券')).toBeTruthy();
+      expect(screen.getByText('正在加载中...')).toBeTruthy();
+      expect(await screen.findByTestId('load-failure')).toHaveTextContent(shown);
+      expect(screen.queryByText('正在加载中...')).toBeNull();
+      expect(screen.queryByText('暂无免费优惠券')).toBeNull();
+      if (msg !== '') await toastShown(msg);
+    },
+  );
 
   it('says when there is no free coupon', async () => {
     service.on('couponFreeList', { message: { header: { code: 200 }, couponList: [] } });

@@ -13,9 +13,11 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
+import { type Load, loading, loadOf } from '@/state/load';
 
 const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as ImageSourcePropType;
 
@@ -24,21 +26,16 @@ const CLAIMED = 6;
 
 /** The coupon centre: the free coupons on offer, each claimable. */
 export function CouponPage() {
-  const [templates, setTemplates] = useState<CommonMessage_CouponTemplate[] | undefined>();
-  const [failure, setFailure] = useState<string | undefined>();
+  const [templates, setTemplates] = useState<Load<CommonMessage_CouponTemplate[]>>(loading);
 
   const page = useScreen();
 
   useEffect(() => {
     void new Getter().couponFreeList().then((resp) => {
       if (!page.isOpen()) return;
-      if (resp.header?.code === 200) {
-        setTemplates(resp.couponList);
-        return;
-      }
-      AppToast.showToastBottom(resp.header?.msg ?? '');
-      // A failed load says so rather than loading for ever.
-      setFailure(resp.header?.msg || '暂无免费优惠券');
+      if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
+      // A failed load says why rather than loading for ever, and never reads as "none on offer".
+      setTemplates(loadOf(resp, (answer) => answer.couponList));
     });
   }, [page]);
 
@@ -50,20 +47,12 @@ export function CouponPage() {
     else AppToast.showToastBottom(resp.header?.msg ?? '');
   };
 
-  const body = () => {
-    if (failure !== undefined) {
-      return (
-        <Text style={styles.notice} testID="coupon-failure">
-          {failure}
-        </Text>
-      );
-    }
-    if (templates === undefined) return <Text style={styles.notice}>正在加载中...</Text>;
-    if (templates.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
+  const list = (offered: CommonMessage_CouponTemplate[]) => {
+    if (offered.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
     return (
       <FlatList
         style={styles.list}
-        data={templates}
+        data={offered}
         keyExtractor={(template) => String(template.templateId)}
         renderItem={({ item }) => {
           const claimed = item.state === CLAIMED;
@@ -98,7 +87,9 @@ export function CouponPage() {
   return (
     <View style={styles.page}>
       <AppBar title="优惠券" />
-      {body()}
+      <LoadView load={templates} noticeStyle={styles.notice}>
+        {list}
+      </LoadView>
     </View>
   );
 }
