@@ -125,21 +125,31 @@ describe('game detail page', () => {
     ['not a number', '/game/detail?game_id=abc'],
     ['not a whole number', '/game/detail?game_id=5.5'],
     ['too large', '/game/detail?game_id=99999999999'],
-  ])('keeps the empty form without asking for an id that is %s', async (_, address) => {
+  ])('says "页面错误" without asking for an id that is %s', async (_, address) => {
     await openDetail(address);
     expect(screen.getByText('游戏详情')).toBeTruthy();
-    expect(screen.getByText('该游戏暂无礼包')).toBeTruthy();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('页面错误');
     await act(async () => undefined);
     expect(service.requests('gameDetail')).toHaveLength(0);
+    expect(screen.queryByText('该游戏暂无礼包')).toBeNull();
   });
 
-  it('keeps the empty form, silently, when the load fails', async () => {
+  it('says "正在加载中..." until the game is in, then shows it, never "该游戏暂无礼包" before', async () => {
+    service.on('gameDetail', { delayMs: 300, ...detail() });
+    await openDetail();
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('该游戏暂无礼包')).toBeNull();
+    expect(screen.queryByText('开始玩')).toBeNull();
+    expect(await screen.findByText('仙侠世界（公测版）')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+  });
+
+  it('shows why the load failed in place of the game, without a toast', async () => {
     service.on('gameDetail', { message: { header: { code: 1001, msg: '请先登录' } } });
     await openDetail();
-    await waitFor(() => expect(service.requests('gameDetail')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByText('该游戏暂无礼包')).toBeTruthy();
-    expect(screen.queryByText('请先登录')).toBeNull();
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('请先登录');
+    expect(screen.queryByText('该游戏暂无礼包')).toBeNull();
+    expect(screen.queryAllByText('请先登录')).toHaveLength(1);
     expect(currentPath()).toBe('/game/detail');
   });
 });

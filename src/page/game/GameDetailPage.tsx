@@ -1,56 +1,83 @@
-import { create } from '@bufbuild/protobuf';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Getter } from '@/net/Getter';
-import { type GameDetailResp, GameDetailRespSchema } from '@/net/models/box_pb';
+import type { GameDetailResp } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { GameGrid } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { openGame } from '@/page/game/openGame';
 import { useQuery, useScreen } from '@/router/hooks';
 import { push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
 import { MyRouter } from '@/router/router';
+import { failed, type Load, loading, loadOf, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 
 const MAX_GIFTS = 3;
 
-/** Loads the game once; keeps the empty form on any failure; a closed page drops the answer. */
+/** Loads the game once; a bad id asks nothing; a closed page drops the answer. */
 function initDate(
   gameId: string | undefined,
   page: Screen,
-  show: (detail: GameDetailResp) => void,
+  show: (detail: Load<GameDetailResp>) => void,
 ): void {
   const id = parseRouteId(gameId);
-  if (id === undefined) return;
+  if (id === undefined) {
+    show(failed('页面错误'));
+    return;
+  }
   void new Getter().gameDetail(id).then((resp) => {
-    if (page.isOpen() && resp.header?.code === 200) show(resp);
+    if (page.isOpen()) show(loadOf(resp, (answer) => answer));
   });
 }
 
 /** One game of the catalogue: header, pictures, description, gifts and recommendations. */
 export function GameDetailPage() {
   const { game_id: gameIdText } = useQuery();
-  const [detail, setDetail] = useState<GameDetailResp>(() => create(GameDetailRespSchema));
+  const [load, setLoad] = useState<Load<GameDetailResp>>(loading);
   const [user] = useState(() => put(UserController, PERMANENT));
   const page = useScreen();
-  useEffect(() => initDate(gameIdText, page, setDetail), [gameIdText, page]);
+  useEffect(() => initDate(gameIdText, page, setLoad), [gameIdText, page]);
 
-  const game = detail.gameItem;
-  const gameId = game?.gameId ?? 0;
-
-  const share = () =>
+  // Before the game is in, the sheet gets empty texts and falls back on its own.
+  const share = () => {
+    const game = valueOf(load)?.gameItem;
     void showShareDialog({
       link: game?.link ?? '',
       title: game?.gameName ?? '',
       summary: game?.gameSummary ?? '',
       icon: game?.gameIcon ?? '',
     });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="游戏详情" action={{ label: '分享游戏', onPress: share }} />
+      <LoadView load={load}>
+        {(detail) => <GameDetailBody detail={detail} user={user} page={page} />}
+      </LoadView>
+    </View>
+  );
+}
+
+/** The loaded game: header, pictures, description, gifts and recommendations. */
+function GameDetailBody({
+  detail,
+  user,
+  page,
+}: {
+  detail: GameDetailResp;
+  user: UserController;
+  page: Screen;
+}) {
+  const game = detail.gameItem;
+  const gameId = game?.gameId ?? 0;
 
   const gameHeader = () => (
     <View style={styles.header}>
@@ -113,37 +140,34 @@ export function GameDetailPage() {
     );
 
   return (
-    <View style={styles.page}>
-      <AppBar title="游戏详情" action={{ label: '分享游戏', onPress: share }} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {gameHeader()}
-        <View style={styles.divider} />
-        <View style={styles.gap} />
-        {getImages()}
-        <View style={styles.divider} />
-        <Text style={styles.description}>{detail.content}</Text>
-        <Text style={styles.heading}>游戏礼包</Text>
-        {getGift()}
-        {detail.gifts.length > MAX_GIFTS ? (
-          <Pressable
-            accessibilityRole="link"
-            style={styles.more}
-            onPress={() => void push(`/game/gift/detail?game_id=${gameId}`)}
-          >
-            <Text style={styles.moreLabel}>查看更多 &gt;</Text>
-          </Pressable>
-        ) : null}
-        <Text style={styles.heading}>推荐游戏</Text>
-        <GameGrid
-          games={detail.recommendGames}
-          onPressGame={(other) =>
-            other.action !== ''
-              ? MyRouter.goPage(other.action)
-              : void replace(`/game/detail?game_id=${other.gameId}`)
-          }
-        />
-      </ScrollView>
-    </View>
+    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {gameHeader()}
+      <View style={styles.divider} />
+      <View style={styles.gap} />
+      {getImages()}
+      <View style={styles.divider} />
+      <Text style={styles.description}>{detail.content}</Text>
+      <Text style={styles.heading}>游戏礼包</Text>
+      {getGift()}
+      {detail.gifts.length > MAX_GIFTS ? (
+        <Pressable
+          accessibilityRole="link"
+          style={styles.more}
+          onPress={() => void push(`/game/gift/detail?game_id=${gameId}`)}
+        >
+          <Text style={styles.moreLabel}>查看更多 &gt;</Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.heading}>推荐游戏</Text>
+      <GameGrid
+        games={detail.recommendGames}
+        onPressGame={(other) =>
+          other.action !== ''
+            ? MyRouter.goPage(other.action)
+            : void replace(`/game/detail?game_id=${other.gameId}`)
+        }
+      />
+    </ScrollView>
   );
 }
 
