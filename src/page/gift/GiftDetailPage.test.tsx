@@ -171,14 +171,13 @@ describe('gift detail page', () => {
     },
   );
 
-  it('sends the header buttons nowhere before the gift has arrived', async () => {
+  it('says "正在加载中..." until the gift is in: no "剩余0%", nothing to claim or play', async () => {
     service.on('giftInfo', { message: { header: { code: 200 }, info: detail(21) }, delayMs: 500 });
     await open('/gift/detail?gift_id=21');
-    await pressText('领取');
-    await pressText('开始玩');
-    expect(currentPath()).toBe('/gift/detail');
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    for (const text of ['剩余0%', '领取', '开始玩']) expect(screen.queryByText(text)).toBeNull();
     expect(await screen.findByText('详情21')).toBeTruthy();
-    expect(service.requests('pullGift')).toHaveLength(0);
+    expect(screen.queryByText('正在加载中...')).toBeNull();
     await press(screen.getByText('开始玩'));
     await waitFor(() => expect(currentPath()).toBe('/game/play'));
   });

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors } from '@/page/compos/theme';
 import { openGame } from '@/page/game/openGame';
 import { GiftController } from '@/page/menu/gifts/GiftController';
@@ -26,58 +28,63 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
 
   useAddressId(giftIdText, (giftId) => void info.getGiftDetailByGiftId(giftId));
 
-  // Until the gift has arrived there is nothing to claim or play.
-  const loaded = info.giftId !== 0;
   return (
     <View style={giftPageStyles.page}>
       <AppBar
         title="礼包详情"
         action={{ label: '我的礼包', onPress: () => void push('/account/gifts') }}
       />
-      <ScrollView style={giftPageStyles.body}>
-        <GiftPageHeader icon={info.gameIcon} title={info.title}>
-          <GiftProgress value={info.percent / 100} percentText={String(info.percent)} />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              aria-disabled={!loaded}
-              disabled={!loaded}
-              style={giftPageStyles.filledButton}
-              onPress={() => void gifts.pullGift(info.giftId)}
-            >
-              <Text style={giftPageStyles.filledLabel}>领取</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              aria-disabled={!loaded}
-              disabled={!loaded}
-              style={giftPageStyles.outlinedButton}
-              onPress={() => void openGame(info.gameId)}
-            >
-              <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
-            </Pressable>
-          </View>
-        </GiftPageHeader>
-        <GiftDetailTextItem label="兑换限期" text={info.giftDate} />
-        <GiftDetailTextItem label="适用范围" text={info.giftScope} />
-        <GiftDetailTextItem label="礼包详情" text={info.giftContent} />
-        <GiftDetailTextItem label="兑换说明" text={info.giftNote} />
-        <View style={styles.band} />
-        <View style={giftPageStyles.list}>
-          <Text style={giftPageStyles.heading} accessibilityRole="header">
-            更多游戏礼包推荐
-          </Text>
-          {info.moreGifts.map((gift, index) => (
-            <GiftDetailMoreGiftsItem
-              key={index}
-              giftId={gift.giftId}
-              title={gift.title}
-              content={gift.giftContent}
-              percent={gift.percent}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <LoadView load={info.gift}>
+        {(gift) => (
+          <ScrollView style={giftPageStyles.body}>
+            <GiftPageHeader icon={gift.gameIcon} title={gift.title}>
+              <GiftProgress value={gift.percent / 100} percentText={String(gift.percent)} />
+              <View style={styles.buttons}>
+                <Pressable
+                  accessibilityRole="button"
+                  style={giftPageStyles.filledButton}
+                  onPress={() => void gifts.pullGift(gift.giftId)}
+                >
+                  <Text style={giftPageStyles.filledLabel}>领取</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  style={giftPageStyles.outlinedButton}
+                  onPress={() => void openGame(gift.gameId)}
+                >
+                  <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
+                </Pressable>
+              </View>
+            </GiftPageHeader>
+            <GiftDetailTextItem label="兑换限期" text={gift.giftDate} />
+            <GiftDetailTextItem label="适用范围" text={gift.giftScope} />
+            <GiftDetailTextItem label="礼包详情" text={gift.giftContent} />
+            <GiftDetailTextItem label="兑换说明" text={gift.giftNote} />
+            <View style={styles.band} />
+            <MoreGifts gifts={info.moreGifts} />
+          </ScrollView>
+        )}
+      </LoadView>
+    </View>
+  );
+});
+
+/** The other gifts of the game, appended as they arrive. */
+const MoreGifts = observer(function MoreGifts({ gifts }: { gifts: CommonMessage_GiftItem[] }) {
+  return (
+    <View style={giftPageStyles.list}>
+      <Text style={giftPageStyles.heading} accessibilityRole="header">
+        更多游戏礼包推荐
+      </Text>
+      {gifts.map((gift, index) => (
+        <GiftDetailMoreGiftsItem
+          key={index}
+          giftId={gift.giftId}
+          title={gift.title}
+          content={gift.giftContent}
+          percent={gift.percent}
+        />
+      ))}
     </View>
   );
 });

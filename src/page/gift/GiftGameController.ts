@@ -1,15 +1,15 @@
-import { create } from '@bufbuild/protobuf';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
-import { type GiftGameAllResp, GiftGameAllRespSchema } from '@/net/models/box_pb';
+import type { GiftGameAllResp } from '@/net/models/box_pb';
 import { back, type Screen, screenOf } from '@/router/navigation';
+import { type Load, loading, loadOf } from '@/state/load';
 import type { Scope } from '@/state/registry';
 
 /** One game with all of its gifts, for the per-game gift list. */
 export class GiftGameController {
-  gameGifts: GiftGameAllResp = create(GiftGameAllRespSchema);
+  gameGifts: Load<GiftGameAllResp> = loading;
   private page: Screen | undefined = undefined;
 
   constructor() {
@@ -24,12 +24,9 @@ export class GiftGameController {
   async giftGameAll(gameId: number): Promise<void> {
     const resp = await new Getter().giftGameAll(gameId);
     if (!this.page?.isOpen()) return;
-    if (resp.header?.code === 200) {
-      runInAction(() => {
-        this.gameGifts = resp;
-      });
-    } else {
-      AppToast.showToastCenter(resp.header?.msg ?? '');
+    this.gameGifts = loadOf(resp, (answer) => answer);
+    if (this.gameGifts.status === 'failed') {
+      AppToast.showToastCenter(this.gameGifts.message);
       // Under a page or dialog opened meanwhile, the back would close that instead.
       if (this.page.isOnTop()) back();
     }

@@ -1,34 +1,25 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { back, type Screen, screenOf } from '@/router/navigation';
+import { failed, type Load, loaded, loading, loadOf } from '@/state/load';
 import type { Scope } from '@/state/registry';
 
 /** One gift for the gift detail page, and the other gifts of its game. */
 export class GiftInfoController {
-  title = '';
-  giftId = 0;
-  gameId = 0;
-  gameName = '';
-  gameIcon = '';
-  giftName = '';
-  giftType = 0;
-  over = 0;
-  total = 0;
-  percent = 0;
-  giftPrice = 0;
-  giftDate = '';
-  giftScope = '';
-  giftContent = '';
-  giftNote = '';
+  gift: Load<CommonMessage_GiftItem> = loading;
   /** The gifts of the same game, the one shown included when the service lists it. */
   moreGifts: CommonMessage_GiftItem[] = [];
   private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'page'>(this, { moreGifts: observableShallow, page: false });
+    makeAutoObservable<this, 'page'>(this, {
+      gift: observableRef,
+      moreGifts: observableShallow,
+      page: false,
+    });
   }
 
   onInit(scope: Scope): void {
@@ -39,36 +30,21 @@ export class GiftInfoController {
   async getGiftDetailByGiftId(giftId: number): Promise<void> {
     const resp = await new Getter().giftInfo(giftId);
     if (!this.page?.isOpen()) return;
-    if (resp.header?.code !== 200) {
-      AppToast.showToastCenter(resp.header?.msg ?? '');
+    // An answer without its gift has nothing to show either.
+    const gift = loadOf(resp, (answer) => answer.info);
+    if (gift.status !== 'loaded' || gift.value === undefined) {
+      const msg = gift.status === 'failed' ? gift.message : '';
+      runInAction(() => (this.gift = failed(msg)));
+      if (msg !== '') AppToast.showToastCenter(msg);
       // Under a page or dialog opened meanwhile, the back would close that instead.
       if (this.page.isOnTop()) back();
       return;
     }
-    const info = resp.info;
-    if (info === undefined) return;
-    runInAction(() => this.copyFrom(info));
+    const info = gift.value;
+    runInAction(() => (this.gift = loaded(info)));
     const more = await new Getter().giftGameAll(info.gameId);
     // Without the game's other gifts the page simply shows none.
     if (!this.page.isOpen() || more.header?.code !== 200) return;
     for (const gift of more.giftList) runInAction(() => this.moreGifts.push(gift));
-  }
-
-  private copyFrom(info: CommonMessage_GiftItem): void {
-    this.title = info.title;
-    this.giftId = info.giftId;
-    this.gameId = info.gameId;
-    this.gameName = info.gameName;
-    this.gameIcon = info.gameIcon;
-    this.giftName = info.giftName;
-    this.giftType = info.giftType;
-    this.over = info.over;
-    this.total = info.total;
-    this.percent = info.percent;
-    this.giftPrice = info.giftPrice;
-    this.giftDate = info.giftDate;
-    this.giftScope = info.giftScope;
-    this.giftContent = info.giftContent;
-    this.giftNote = info.giftNote;
   }
 }

@@ -52,6 +52,16 @@ describe('gift list of a game', () => {
     expect(screen.queryByText('游戏礼包推荐')).toBeNull();
   });
 
+  it('says "正在加载中..." until the list is in, never "该游戏暂无礼包" before', async () => {
+    service.on('giftGameAll', { delayMs: 300, message: { header: { code: 200 }, gameInfo } });
+    await open('/game/gift/detail?game_id=5');
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('该游戏暂无礼包')).toBeNull();
+    expect(screen.queryByText('开始玩')).toBeNull();
+    expect(await screen.findByText('该游戏暂无礼包')).toBeTruthy();
+    expect(screen.getByText('仙侠世界')).toBeTruthy();
+  });
+
   it('closes with the service message in the centre when the list cannot be loaded', async () => {
     const centre = jest.spyOn(AppToast, 'showToastCenter');
     service.on('giftGameAll', { message: { header: { code: 4004, msg: '游戏不存在' } } });

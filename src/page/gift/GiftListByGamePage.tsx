@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { GiftGameAllResp } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { LoadView } from '@/page/compos/LoadView';
 import { openGame } from '@/page/game/openGame';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
@@ -20,47 +22,54 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
 
   useAddressId(gameIdText, (gameId) => void controller.giftGameAll(gameId));
 
-  const { gameInfo, giftList } = controller.gameGifts;
-  const gameId = gameInfo?.gameId ?? 0;
   return (
     <View style={giftPageStyles.page}>
       <AppBar
         title="游戏礼包"
         action={{ label: '我的礼包', onPress: () => void push('/account/gifts') }}
       />
-      <ScrollView style={giftPageStyles.body}>
-        <GiftPageHeader icon={gameInfo?.gameIcon ?? ''} title={gameInfo?.gameName ?? ''}>
-          <Pressable
-            accessibilityRole="button"
-            aria-disabled={gameId === 0}
-            disabled={gameId === 0}
-            style={[giftPageStyles.filledButton, giftPageStyles.start]}
-            onPress={() => void openGame(gameId)}
-          >
-            <Text style={giftPageStyles.filledLabel}>开始玩</Text>
-          </Pressable>
-        </GiftPageHeader>
-        <View style={giftPageStyles.list}>
-          {giftList.length === 0 ? (
-            <Text style={giftPageStyles.heading}>该游戏暂无礼包</Text>
-          ) : (
-            <>
-              <Text style={giftPageStyles.heading} accessibilityRole="header">
-                游戏礼包推荐
-              </Text>
-              {giftList.map((gift, index) => (
-                <GiftDetailMoreGiftsItem
-                  key={index}
-                  giftId={gift.giftId}
-                  title={gift.title}
-                  content={gift.giftContent}
-                  percent={gift.percent}
-                />
-              ))}
-            </>
-          )}
-        </View>
-      </ScrollView>
+      <LoadView load={controller.gameGifts}>
+        {(gameGifts) => <GameGifts gameGifts={gameGifts} />}
+      </LoadView>
     </View>
   );
 });
+
+function GameGifts({ gameGifts: { gameInfo, giftList } }: { gameGifts: GiftGameAllResp }) {
+  const gameId = gameInfo?.gameId ?? 0;
+  return (
+    <ScrollView style={giftPageStyles.body}>
+      <GiftPageHeader icon={gameInfo?.gameIcon ?? ''} title={gameInfo?.gameName ?? ''}>
+        <Pressable
+          accessibilityRole="button"
+          aria-disabled={gameId === 0}
+          disabled={gameId === 0}
+          style={[giftPageStyles.filledButton, giftPageStyles.start]}
+          onPress={() => void openGame(gameId)}
+        >
+          <Text style={giftPageStyles.filledLabel}>开始玩</Text>
+        </Pressable>
+      </GiftPageHeader>
+      <View style={giftPageStyles.list}>
+        {giftList.length === 0 ? (
+          <Text style={giftPageStyles.heading}>该游戏暂无礼包</Text>
+        ) : (
+          <>
+            <Text style={giftPageStyles.heading} accessibilityRole="header">
+              游戏礼包推荐
+            </Text>
+            {giftList.map((gift, index) => (
+              <GiftDetailMoreGiftsItem
+                key={index}
+                giftId={gift.giftId}
+                title={gift.title}
+                content={gift.giftContent}
+                percent={gift.percent}
+              />
+            ))}
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
