@@ -7,6 +7,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
 import { push } from '@/router/navigation';
+import { valueOf } from '@/state/load';
 import { find, PERMANENT, put } from '@/state/registry';
 
 import { UserCoinController } from './UserCoinController';
@@ -97,28 +98,38 @@ describe('coin history', () => {
     expect(currentPath()).toBe('/account/coin/recharge');
   });
 
-  it('says "暂无数据" when the first page fails, silently', async () => {
+  it('says "正在加载中..." until the first page is in, and "暂无数据" only for an empty one', async () => {
+    service.on('getUserCoin', { delayMs: 300, ...page(1, 1, 0) });
+    await openCoins();
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+  });
+
+  it('shows why the first page failed in place of the history, without a toast', async () => {
     service.on('getUserCoin', { message: { header: { code: 500, msg: '服务繁忙' } } });
     await openCoins();
-    await waitFor(() => expect(service.requests('getUserCoin')).toHaveLength(1));
-    expect(await screen.findByText('暂无数据')).toBeTruthy();
-    expect(await toasts('服务繁忙')).toBe(0);
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('服务繁忙');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    // The notice alone: no toast beside it.
+    expect(await toasts('服务繁忙')).toBe(1);
   });
 
   it('loads one further page at a time at the end of the list, then says there is no more', async () => {
     service.on('getUserCoin', (request) => ({ ...page(request.page, 3), delayMs: 50 }));
     const controller = await openCoins();
-    await waitFor(() => expect(controller.coinList).toHaveLength(15));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(15));
 
     await scrollToEnd(30);
     expect(service.requests('getUserCoin')).toHaveLength(1);
     await scrollToEnd();
     await scrollToEnd();
-    await waitFor(() => expect(controller.coinList).toHaveLength(30));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(30));
     expect(service.requests('getUserCoin').map((r) => r.page)).toEqual([1, 2]);
 
     await scrollToEnd();
-    await waitFor(() => expect(controller.coinList).toHaveLength(45));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(45));
     expect(controller.currentPage).toBe(3);
 
     await scrollToEnd();
@@ -130,7 +141,7 @@ describe('coin history', () => {
   it('asks for the same page again after a failed one', async () => {
     service.on('getUserCoin', page(1, 2));
     const controller = await openCoins();
-    await waitFor(() => expect(controller.coinList).toHaveLength(15));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(15));
     service.once('getUserCoin', { message: { header: { code: 500, msg: '服务繁忙' } } });
     await scrollToEnd();
     await waitFor(() => expect(service.requests('getUserCoin')).toHaveLength(2));
@@ -138,14 +149,14 @@ describe('coin history', () => {
 
     service.on('getUserCoin', page(2, 2));
     await scrollToEnd();
-    await waitFor(() => expect(controller.coinList).toHaveLength(30));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(30));
     expect(service.requests('getUserCoin').map((r) => r.page)).toEqual([1, 2, 2]);
   });
 
   it('sends no request for a single page, only the message', async () => {
     service.on('getUserCoin', page(1, 1));
     const controller = await openCoins();
-    await waitFor(() => expect(controller.coinList).toHaveLength(15));
+    await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(15));
     await scrollToEnd();
     expect(await toasts('所有数据加载完毕')).toBe(1);
     expect(service.requests('getUserCoin')).toHaveLength(1);

@@ -18,6 +18,7 @@ import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -82,20 +83,24 @@ export const CoinListPage = observer(function CoinListPage() {
           <Icon name="keyboard-arrow-right" size={24} color={colors.arrow} />
         </Pressable>
         <View style={[styles.panel, styles.historyPanel]}>
-          {controller.coinList.length === 0 ? (
-            <Text style={styles.empty}>暂无数据</Text>
-          ) : (
-            <FlatList
-              testID="coin-history"
-              // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
-              focusable
-              data={controller.coinList}
-              keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-            />
-          )}
+          <LoadView load={controller.coinList} noticeStyle={styles.empty}>
+            {(coinList) =>
+              coinList.length === 0 ? (
+                <Text style={styles.empty}>暂无数据</Text>
+              ) : (
+                <FlatList
+                  testID="coin-history"
+                  // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
+                  focusable
+                  data={coinList}
+                  keyExtractor={(_, index) => String(index)}
+                  renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                />
+              )
+            }
+          </LoadView>
         </View>
       </View>
     </View>

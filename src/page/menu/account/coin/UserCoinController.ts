@@ -4,12 +4,13 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CoinListResp_List } from '@/net/models/box_pb';
 import { type Screen, screenOf } from '@/router/navigation';
+import { failed, type Load, loaded, loading, valueOf } from '@/state/load';
 import type { Scope } from '@/state/registry';
 
 /** The user's coin history, loaded page by page, and the creation of recharge orders. */
 export class UserCoinController {
-  /** Every row received, all pages appended in order. */
-  coinList: readonly CoinListResp_List[] = [];
+  /** Every row received, all pages appended in order, once the first page is in. */
+  coinList: Load<readonly CoinListResp_List[]> = loading;
   /** The last page loaded. */
   currentPage = 1;
   totalPage = 1;
@@ -53,9 +54,15 @@ export class UserCoinController {
 
   private async load(page: number): Promise<boolean> {
     const resp = await new Getter().getUserCoin(page);
-    if (!this.page?.isOpen() || resp.header?.code !== 200) return false;
+    if (!this.page?.isOpen()) return false;
+    const shown = valueOf(this.coinList);
+    if (resp.header?.code !== 200) {
+      // Only the first page stands for the history; a later one is asked for again.
+      if (shown === undefined) runInAction(() => (this.coinList = failed(resp.header?.msg ?? '')));
+      return false;
+    }
     runInAction(() => {
-      this.coinList = [...this.coinList, ...resp.list];
+      this.coinList = loaded([...(shown ?? []), ...resp.list]);
       this.totalPage = resp.totalPage;
     });
     return true;
