@@ -2,7 +2,7 @@ import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, stackPaths } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -40,13 +40,60 @@ async function openCentre(orderNo = GAME_ORDER, below?: string): Promise<Payment
 const METHODS = ['微信支付', '支付宝支付', '微信二维码支付', '支付宝二维码支付'];
 
 describe('payment centre', () => {
-  it('shows only "订单不存在！" for an empty order number, and loads nothing', async () => {
-    await openPage('/payment/center?order_no=');
-    expect(await screen.findByText('订单不存在！')).toBeTruthy();
-    expect(screen.getByText('收银台')).toBeTruthy();
-    expect(screen.queryByText('订单编号')).toBeNull();
+  it.each([['/payment/center?order_no='], ['/payment/center']])(
+    'shows only "订单不存在！" for %s, and loads nothing',
+    async (address) => {
+      await openPage(address);
+      expect(await screen.findByText('订单不存在！')).toBeTruthy();
+      expect(screen.getByText('收银台')).toBeTruthy();
+      expect(screen.queryByText('订单编号')).toBeNull();
+      expect(screen.queryByText(/立即付款/)).toBeNull();
+      expect(service.requests('orderInfo')).toHaveLength(0);
+    },
+  );
+
+  it('offers no payment and no amount before the order is in', async () => {
+    service.on('orderInfo', { delayMs: 300, ...amounts(1000) });
+    service.on('orderCoupon', { message: { header: { code: 200 }, couponList: [] } });
+    await openPage(`/payment/center?order_no=${GAME_ORDER}`);
+    expect(screen.getByText(GAME_ORDER)).toBeTruthy();
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    for (const text of [/立即付款/, /￥0\.00/, '无可用优惠券'])
+      expect(screen.queryByText(text)).toBeNull();
+    expect(await screen.findByText('立即付款 ￥10.00')).toBeTruthy();
+    expect(await screen.findByText('无可用优惠券')).toBeTruthy();
+  });
+
+  it('offers no payment of an order that could not be loaded, and says why', async () => {
+    service.on('orderInfo', { message: { header: { code: 4004, msg: '订单不存在' } } });
+    await openPage(`/payment/center?order_no=${GAME_ORDER}`);
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('订单不存在');
     expect(screen.queryByText(/立即付款/)).toBeNull();
-    expect(service.requests('orderInfo')).toHaveLength(0);
+    expect(screen.queryByText(/￥0\.00/)).toBeNull();
+  });
+
+  it('opens the coupon choice only once the coupons are in, never saying "无可用优惠券" before', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', {
+      delayMs: 300,
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    await openCentre();
+    const row = await screen.findByRole('button', { name: '优惠券 正在加载中...' });
+    await press(row);
+    expect(currentPath()).toBe('/payment/center');
+    expect(screen.queryByText('无可用优惠券')).toBeNull();
+    await pressText('1张可用');
+    expect(currentPath()).toBe('/payment/coupon');
+    expect(screen.getByText('券3')).toBeTruthy();
+  });
+
+  it('says why the coupons could not be loaded in their row, not "无可用优惠券"', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', { message: { header: { code: 500, msg: '服务繁忙' } } });
+    await openCentre();
+    expect(await screen.findByRole('button', { name: '优惠券 服务繁忙' })).toBeTruthy();
+    expect(screen.queryByText('无可用优惠券')).toBeNull();
   });
 
   it('offers neither coupons nor coins for a 20-character order', async () => {
@@ -287,6 +334,25 @@ describe('coin payment', () => {
     // The page below the cashier stays.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentPath()).toBe('/search');
+  });
+
+  it('closes the cashier of an order paid while it was covered, so that it offers no payment again', async () => {
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    await openCoinDialog(true, '/search');
+    await type('请输入密码', '123456');
+    service.on('payCoin', { delayMs: 300, message: { header: { code: 200 } } });
+    await pressText('确认支付');
+    // Tapped away, then the coupon choice is opened while the payment is on its way.
+    await press(screen.getByTestId('dialog-backdrop'));
+    await pressText('1张可用');
+    expect(currentPath()).toBe('/payment/coupon');
+    await toastShown('支付成功');
+    await waitFor(() => expect(stackPaths()).not.toContain('/payment/center'));
+    if (currentPath() === '/payment/coupon') await act(async () => back());
+    expect(currentPath()).toBe('/search');
+    expect(screen.queryByText(/立即付款/)).toBeNull();
   });
 
   it('stays open with the message when the password is refused', async () => {

@@ -6,6 +6,7 @@ import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { back, push } from '@/router/navigation';
+import { valueOf } from '@/state/load';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';
@@ -23,7 +24,7 @@ async function openCentre(orderNo = GAME_ORDER): Promise<PaymentController> {
   await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
   const controller = find(PaymentController);
   if (controller === undefined) throw new Error('the cashier registered no controller');
-  await waitFor(() => expect(controller.orderAmount).toBe(1000));
+  await waitFor(() => expect(valueOf(controller.order)?.orderAmount).toBe(1000));
   return controller;
 }
 
@@ -35,7 +36,7 @@ describe('PaymentController', () => {
     service.on('orderInfo', amounts(1000, 0));
     const controller = await openCentre(orderNo);
     expect(service.last('orderInfo')?.orderNo).toBe(orderNo);
-    expect(controller.actualAmount).toBe(1000);
+    expect(valueOf(controller.order)?.actualAmount).toBe(1000);
     expect(service.requests('orderCoupon')).toHaveLength(0);
     expect(controller.couponCount).toBe(0);
   });
@@ -49,18 +50,17 @@ describe('PaymentController', () => {
       },
     });
     const controller = await openCentre();
-    await waitFor(() => expect(controller.couponList).toHaveLength(3));
+    await waitFor(() => expect(valueOf(controller.coupons)).toHaveLength(3));
     expect(service.last('orderCoupon')?.orderNo).toBe(GAME_ORDER);
-    expect(controller.couponList.map((item) => item.couponId)).toEqual([1, 2, 3]);
+    expect(valueOf(controller.coupons)?.map((item) => item.couponId)).toEqual([1, 2, 3]);
     expect(controller.couponCount).toBe(1);
   });
 
-  it('shows a failed order load and keeps the amounts at zero, asking for no coupons', async () => {
+  it('shows a failed order load, asking for no coupons', async () => {
     service.on('orderInfo', { message: { header: { code: 4004, msg: '订单不存在' } } });
     await openPage(`/payment/center?order_no=${GAME_ORDER}`);
     await toastShown('订单不存在');
-    const controller = find(PaymentController);
-    expect(controller?.orderAmount).toBe(0);
+    expect(find(PaymentController)?.order).toEqual({ status: 'failed', message: '订单不存在' });
     expect(service.requests('orderCoupon')).toHaveLength(0);
   });
 
@@ -83,12 +83,14 @@ describe('PaymentController', () => {
 
     service.once('orderCheck', amounts(1000, 200));
     await act(() => controller.useCoupon(7));
-    expect(controller).toMatchObject({ couponId: 7, discountAmount: 200, actualAmount: 800 });
+    expect(controller.couponId).toBe(7);
+    expect(valueOf(controller.order)).toMatchObject({ discountAmount: 200, actualAmount: 800 });
 
     service.once('orderCheck', { message: { header: { code: 4009, msg: '优惠券已过期' } } });
     await act(() => controller.useCoupon(8));
     expect(await toasts('优惠券已过期')).toBe(1);
-    expect(controller).toMatchObject({ couponId: 7, discountAmount: 200, actualAmount: 800 });
+    expect(controller.couponId).toBe(7);
+    expect(valueOf(controller.order)).toMatchObject({ discountAmount: 200, actualAmount: 800 });
 
     service.once('orderCheck', amounts(1000, 0));
     await act(() => controller.useCoupon(0));
@@ -97,7 +99,8 @@ describe('PaymentController', () => {
       [GAME_ORDER, 8],
       [GAME_ORDER, 0],
     ]);
-    expect(controller).toMatchObject({ couponId: 0, discountAmount: 0, actualAmount: 1000 });
+    expect(controller.couponId).toBe(0);
+    expect(valueOf(controller.order)).toMatchObject({ discountAmount: 0, actualAmount: 1000 });
   });
 
   it('reports a refused coin payment and stays where it is', async () => {

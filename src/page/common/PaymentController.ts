@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -10,9 +10,13 @@ import type {
   WxAppPayResp,
 } from '@/net/models/box_pb';
 import { platform } from '@/platform';
-import { back, type Screen, screenOf } from '@/router/navigation';
+import type { AlipayResult } from '@/platform/alipay/types';
+import { back, push, type Screen, screenOf } from '@/router/navigation';
+import { type Load, loaded, loading, loadOf, valueOf } from '@/state/load';
 import { PERMANENT, put, type Scope } from '@/state/registry';
 
+import { showQrPayDialog } from './QrPayDialog';
+import { showSafePasswordDialog } from './SafePasswordDialog';
 import { UserController } from './UserController';
 
 /** Only an order number of this length takes coupons and coin payment. */
@@ -20,18 +24,42 @@ const COUPON_ORDER_LENGTH = 18;
 
 export const acceptsCoupons = (orderNo: string) => orderNo.length === COUPON_ORDER_LENGTH;
 
-/** Paying one order: its amounts, its coupons and the coupon in use, and the payment calls. */
+export type PayMethod = 'wxpay' | 'alipay' | 'coinpay' | 'wxpay_qrcode' | 'alipay_qrcode';
+
+/** An order's money, in fen, as the service last worked it out. */
+export interface OrderAmounts {
+  readonly orderAmount: number;
+  readonly discountAmount: number;
+  readonly actualAmount: number;
+}
+
+type Coupons = readonly OrderCouponResp_CouponItem[];
+
+function amountsOf(resp: OrderInfoResp | OrderCheckResp): OrderAmounts {
+  const { orderAmount, discountAmount, actualAmount } = resp;
+  return { orderAmount, discountAmount, actualAmount };
+}
+
+/** A vendor app that pays: whether it is there, the order it is handed, and its own payment. */
+interface AppPayment<R extends { header?: { code: number; msg: string } }> {
+  readonly isInstalled: () => Promise<boolean>;
+  readonly notInstalled: string;
+  readonly order: (orderNo: string, couponId: number) => Promise<R>;
+  /** True once the app says the order is paid; false when it did not, or says so elsewhere. */
+  readonly pay: (resp: R) => Promise<boolean>;
+}
+
+/** Paying one order: its amounts, its coupons and the coupon in use, and each way to pay it. */
 export class PaymentController {
   orderNo = '';
   /** The applied coupon; 0: none. Sent with every payment. */
   couponId = 0;
-  orderAmount = 0;
-  couponCount = 0;
-  discountAmount = 0;
-  actualAmount = 0;
-
-  /** The coupons the service offers for the order, as sent; the coupon choice reads it. */
-  couponList: OrderCouponResp_CouponItem[] = [];
+  /** The amounts of the order; nothing is payable before they are in. */
+  order: Load<OrderAmounts> = loading;
+  /** The coupons the service offers for the order, as sent; asked for coupon orders only. */
+  coupons: Load<Coupons> = loading;
+  /** The safe password typed in the coin dialog, kept while the cashier is open. */
+  readonly safePassword = observable.box('');
 
   private stopWeChat: (() => void) | undefined;
   private paying = false;
@@ -40,7 +68,9 @@ export class PaymentController {
 
   constructor() {
     makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page'>(this, {
-      couponList: false,
+      order: observableRef,
+      coupons: observableRef,
+      safePassword: false,
       stopWeChat: false,
       paying: false,
       page: false,
@@ -50,9 +80,7 @@ export class PaymentController {
   onInit(scope: Scope): void {
     this.page = screenOf(scope);
     this.stopWeChat = platform.wechat.onResponse((response) => {
-      if (response.kind !== 'pay' || response.errCode !== 0 || !this.isOpen()) return;
-      this.refreshBalance();
-      back();
+      if (response.kind === 'pay' && response.errCode === 0 && this.isOpen()) this.paid();
     });
   }
 
@@ -61,26 +89,28 @@ export class PaymentController {
     this.stopWeChat = undefined;
   }
 
+  /** Usable coupons among those offered; 0 until they are in. */
+  get couponCount(): number {
+    return (valueOf(this.coupons) ?? []).filter((item) => item.canUse).length;
+  }
+
   async setOrderNo(orderNo: string): Promise<void> {
     this.orderNo = orderNo;
     const resp = await new Getter().orderInfo(orderNo);
     if (!this.isOpen()) return;
+    runInAction(() => (this.order = loadOf(resp, amountsOf)));
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
     }
-    this.copyAmounts(resp);
     if (acceptsCoupons(orderNo)) await this.getCouponList(orderNo);
   }
 
+  /** A refusal tells no toast: the coupon row says it. */
   async getCouponList(orderNo: string): Promise<void> {
     const resp = await new Getter().orderCoupon(orderNo);
-    if (!this.isOpen() || resp.header?.code !== 200) return;
-    this.couponList.push(...resp.couponList);
-    const usable = resp.couponList.filter((item) => item.canUse).length;
-    runInAction(() => {
-      this.couponCount += usable;
-    });
+    if (!this.isOpen()) return;
+    runInAction(() => (this.coupons = loadOf(resp, (answer) => answer.couponList)));
   }
 
   /** Applies a coupon (0: none); on a refusal the coupon in force stays. */
@@ -92,9 +122,43 @@ export class PaymentController {
       return;
     }
     runInAction(() => {
-      this.copyAmounts(resp);
+      this.order = loaded(amountsOf(resp));
       this.couponId = id;
     });
+  }
+
+  /** Opens the coupon choice over the offered coupons, and applies the one chosen there. */
+  async chooseCoupon(coupons: Coupons): Promise<void> {
+    const chosen = await push<unknown>('/payment/coupon', coupons);
+    if (typeof chosen === 'number') await this.useCoupon(chosen);
+  }
+
+  /** Pays the order by the method; while one payment is under way a further press starts none. */
+  async pay(method: PayMethod): Promise<void> {
+    const { orderNo, couponId } = this;
+    await this.exclusive(async () => {
+      switch (method) {
+        case 'wxpay':
+          return this.payInApp(this.weChat, orderNo, couponId);
+        case 'alipay':
+          return this.payInApp(this.alipay, orderNo, couponId);
+        case 'coinpay':
+          return this.askSafePassword();
+        case 'wxpay_qrcode':
+          return this.showQrCode(this.doWxQrPay(orderNo, couponId));
+        case 'alipay_qrcode':
+          return this.showQrCode(this.doAliQrPay(orderNo, couponId));
+      }
+    }, undefined);
+  }
+
+  /** The coin dialog's "确认支付": pays with the balance and the typed password. */
+  async confirmCoinPay(): Promise<void> {
+    const paid = await this.exclusive(
+      () => this.doCoinPay(this.orderNo, this.couponId, this.safePassword.get()),
+      false,
+    );
+    if (paid) this.paid();
   }
 
   /** Pays with the balance; on success closes the safe password dialog it was asked from. */
@@ -105,7 +169,6 @@ export class PaymentController {
       if (this.isOpen()) AppToast.showToastBottom(resp.header?.msg ?? '');
       return false;
     }
-    this.refreshBalance();
     // The dialog may have been dismissed or covered meanwhile; then there is nothing to close.
     if (dialog.isOnTop()) back();
     AppToast.showToastBottom('支付成功');
@@ -132,11 +195,77 @@ export class PaymentController {
     return this.addressOf(resp.header, resp.codeUrl);
   }
 
-  /**
-   * Runs one payment at a time: while one is under way a further press starts nothing, so one
-   * order is never paid twice. Completes with `idle` for a refused press.
-   */
-  async exclusive<T>(task: () => Promise<T>, idle: T): Promise<T> {
+  // The outcome arrives on the WeChat response stream, which `onInit` follows.
+  private readonly weChat: AppPayment<WxAppPayResp> = {
+    isInstalled: () => platform.wechat.isInstalled(),
+    notInstalled: '您的手机未安装微信，无法使用微信支付。',
+    order: (orderNo, couponId) => this.doWxAppPay(orderNo, couponId),
+    pay: async (resp) => {
+      await platform.wechat
+        .pay({
+          appId: resp.appId,
+          partnerId: resp.partnerId,
+          prepayId: resp.prepayId,
+          packageValue: resp.package,
+          nonceStr: resp.nonceStr,
+          timeStamp: Number.parseInt(resp.timeStamp, 10),
+          sign: resp.sign,
+        })
+        .catch(() => undefined);
+      return false;
+    },
+  };
+
+  private readonly alipay: AppPayment<AliAppPayResp> = {
+    isInstalled: () => platform.alipay.isInstalled(),
+    notInstalled: '您的手机未安装支付宝，无法使用支付宝支付。',
+    order: (orderNo, couponId) => this.doAliAppPay(orderNo, couponId),
+    pay: async (resp) => {
+      const result: AlipayResult = await platform.alipay.pay(resp.aliRsp).catch(() => ({}));
+      return result.resultStatus === '9000';
+    },
+  };
+
+  /** One road for both vendor apps: installed, the order handed over, the app's own payment. */
+  private async payInApp<R extends { header?: { code: number; msg: string } }>(
+    app: AppPayment<R>,
+    orderNo: string,
+    couponId: number,
+  ): Promise<void> {
+    if (!(await app.isInstalled())) {
+      AppToast.showToastBottom(app.notInstalled);
+      return;
+    }
+    const resp = await app.order(orderNo, couponId);
+    // A late answer must not act on another page or a dialog above the cashier.
+    if (!this.isOnTop()) return;
+    if (resp.header?.code !== 200) {
+      AppToast.showToastBottom(resp.header?.msg ?? '');
+      return;
+    }
+    if ((await app.pay(resp)) && this.isOpen()) this.paid();
+  }
+
+  private async askSafePassword(): Promise<void> {
+    const user = await new Getter().getUserInfo();
+    if (!this.isOnTop()) return;
+    // A failed answer carries no safe password flag: the dialog then asks for none.
+    void showSafePasswordDialog(user.safePwVerify, this.safePassword, () => this.confirmCoinPay());
+  }
+
+  private async showQrCode(address: Promise<string>): Promise<void> {
+    const url = await address;
+    if (url !== '' && this.isOnTop()) void showQrPayDialog(url);
+  }
+
+  /** The order is paid: the balance is read again and the cashier closes, offering no more. */
+  private paid(): void {
+    void put(UserController, PERMANENT).updateUserInfo();
+    if (this.isOnTop()) back();
+  }
+
+  /** Runs one payment at a time, so that one order is never paid twice; `idle` for a refusal. */
+  private async exclusive<T>(task: () => Promise<T>, idle: T): Promise<T> {
     if (this.paying) return idle;
     this.paying = true;
     try {
@@ -144,11 +273,6 @@ export class PaymentController {
     } finally {
       this.paying = false;
     }
-  }
-
-  /** A payment went through: the balance shown anywhere is now out of date. */
-  refreshBalance(): void {
-    void put(UserController, PERMANENT).updateUserInfo();
   }
 
   private addressOf(header: { code: number; msg: string } | undefined, address: string): string {
@@ -161,9 +285,7 @@ export class PaymentController {
     return this.page?.isOpen() === true;
   }
 
-  private copyAmounts(resp: OrderInfoResp | OrderCheckResp): void {
-    this.orderAmount = resp.orderAmount;
-    this.discountAmount = resp.discountAmount;
-    this.actualAmount = resp.actualAmount;
+  private isOnTop(): boolean {
+    return this.page?.isOnTop() === true;
   }
 }

@@ -2,29 +2,23 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput } from 'react-native';
 
-import type { UserResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
 import { showDialog } from '@/router/navigation';
-import { useController } from '@/state/useController';
-
-import { PaymentController } from './PaymentController';
 
 const MAX_LENGTH = 6;
 
 /**
- * Asks for the safe password of a coin payment (none when the user has not set one) and pays;
- * `onPaid` runs once the payment went through, even if the dialog was dismissed meanwhile.
+ * Asks for the safe password of a coin payment (none when the user has not set one);
+ * "确认支付" hands the payment to `confirm`.
  */
 export function showSafePasswordDialog(
-  user: UserResp,
+  asksPassword: boolean,
   password: IObservableValue<string>,
-  onPaid: () => void,
+  confirm: () => Promise<void>,
 ): Promise<unknown> {
   return showDialog(
-    () => (
-      <SafePasswordDialog asksPassword={user.safePwVerify} password={password} onPaid={onPaid} />
-    ),
+    () => <SafePasswordDialog asksPassword={asksPassword} password={password} confirm={confirm} />,
     { dismissible: true },
   );
 }
@@ -32,24 +26,17 @@ export function showSafePasswordDialog(
 const SafePasswordDialog = observer(function SafePasswordDialog({
   asksPassword,
   password,
-  onPaid,
+  confirm,
 }: {
   asksPassword: boolean;
   password: IObservableValue<string>;
-  onPaid: () => void;
+  confirm: () => Promise<void>;
 }) {
-  const controller = useController(PaymentController);
-  const confirm = () =>
-    void controller
-      .exclusive(
-        () => controller.doCoinPay(controller.orderNo, controller.couponId, password.get()),
-        false,
-      )
-      .then((paid) => {
-        if (paid) onPaid();
-      });
   return (
-    <AppDialog title="安全密码" actions={[{ label: '确认支付', kind: 'filled', onPress: confirm }]}>
+    <AppDialog
+      title="安全密码"
+      actions={[{ label: '确认支付', kind: 'filled', onPress: () => void confirm() }]}
+    >
       {asksPassword ? (
         <TextInput
           accessibilityLabel="请输入密码"
