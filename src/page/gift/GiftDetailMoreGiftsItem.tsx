@@ -1,9 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { colors, textSizes } from '@/page/compos/theme';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
+
+/** One row per gift, in order. */
+export function GiftDetailMoreGiftsList({ gifts }: { gifts: readonly CommonMessage_GiftItem[] }) {
+  return gifts.map((gift, index) => (
+    <GiftDetailMoreGiftsItem
+      key={index}
+      giftId={gift.giftId}
+      title={gift.title}
+      content={gift.giftContent}
+      percent={gift.percent}
+    />
+  ));
+}
 
 /** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
 export function GiftDetailMoreGiftsItem({

@@ -13,7 +13,7 @@ import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
 
 import { useAddressId } from './addressId';
-import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
+import { GiftDetailMoreGiftsList } from './GiftDetailMoreGiftsItem';
 import { GiftDetailTextItem } from './GiftDetailTextItem';
 import { GiftInfoController } from './GiftInfoController';
 import { GiftPageHeader } from './GiftPageHeader';
@@ -76,15 +76,7 @@ const MoreGifts = observer(function MoreGifts({ gifts }: { gifts: CommonMessage_
       <Text style={giftPageStyles.heading} accessibilityRole="header">
         更多游戏礼包推荐
       </Text>
-      {gifts.map((gift, index) => (
-        <GiftDetailMoreGiftsItem
-          key={index}
-          giftId={gift.giftId}
-          title={gift.title}
-          content={gift.giftContent}
-          percent={gift.percent}
-        />
-      ))}
+      <GiftDetailMoreGiftsList gifts={gifts} />
     </View>
   );
 });

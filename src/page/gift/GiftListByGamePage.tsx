@@ -10,7 +10,7 @@ import { push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
 
 import { useAddressId } from './addressId';
-import { GiftDetailMoreGiftsItem } from './GiftDetailMoreGiftsItem';
+import { GiftDetailMoreGiftsList } from './GiftDetailMoreGiftsItem';
 import { GiftGameController } from './GiftGameController';
 import { GiftPageHeader } from './GiftPageHeader';
 import { giftPageStyles } from './giftPageStyles';
@@ -58,15 +58,7 @@ function GameGifts({ gameGifts: { gameInfo, giftList } }: { gameGifts: GiftGameA
             <Text style={giftPageStyles.heading} accessibilityRole="header">
               游戏礼包推荐
             </Text>
-            {giftList.map((gift, index) => (
-              <GiftDetailMoreGiftsItem
-                key={index}
-                giftId={gift.giftId}
-                title={gift.title}
-                content={gift.giftContent}
-                percent={gift.percent}
-              />
-            ))}
+            <GiftDetailMoreGiftsList gifts={giftList} />
           </>
         )}
       </View>
