@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
@@ -6,8 +7,12 @@ import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
 
-/** One row per gift, in order. */
-export function GiftDetailMoreGiftsList({ gifts }: { gifts: readonly CommonMessage_GiftItem[] }) {
+/** One row per gift, in order; follows a list that grows. */
+export const GiftDetailMoreGiftsList = observer(function GiftDetailMoreGiftsList({
+  gifts,
+}: {
+  gifts: readonly CommonMessage_GiftItem[];
+}) {
   return gifts.map((gift, index) => (
     <GiftDetailMoreGiftsItem
       key={index}
@@ -17,7 +22,7 @@ export function GiftDetailMoreGiftsList({ gifts }: { gifts: readonly CommonMessa
       percent={gift.percent}
     />
   ));
-}
+});
 
 /** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
 export function GiftDetailMoreGiftsItem({

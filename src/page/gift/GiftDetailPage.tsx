@@ -70,7 +70,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
 });
 
 /** The other gifts of the game, appended as they arrive. */
-const MoreGifts = observer(function MoreGifts({ gifts }: { gifts: CommonMessage_GiftItem[] }) {
+function MoreGifts({ gifts }: { gifts: CommonMessage_GiftItem[] }) {
   return (
     <View style={giftPageStyles.list}>
       <Text style={giftPageStyles.heading} accessibilityRole="header">
@@ -79,7 +79,7 @@ const MoreGifts = observer(function MoreGifts({ gifts }: { gifts: CommonMessage_
       <GiftDetailMoreGiftsList gifts={gifts} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
