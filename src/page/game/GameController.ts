@@ -12,14 +12,11 @@ import { back, push, type Screen, screenOf } from '@/router/navigation';
 import type { Scope } from '@/state/registry';
 
 import { hideFloating, showFloating } from './floatingBallState';
+import { gameAddress } from './gameAddress';
+import { GamePayment } from './GamePayment';
 import type { PlayRequest } from './openGame';
 
 const RELOAD_DELAY_MS = 1000;
-
-/** The wrapper page with the play address, whole and percent-encoded, as its one `url`. */
-export function gameAddress(playUrl: string): string {
-  return `${config.gameWrapper}?url=${encodeURIComponent(playUrl)}`;
-}
 
 function setBarsHidden(hidden: boolean): void {
   platform.systemBars.setHidden(hidden).catch(() => undefined);
@@ -36,11 +33,10 @@ export class GameController {
 
   /** The play address the service gave last, whose pages may post to the channels. */
   private playUrl = '';
-  /** A payment is being checked, ordered or paid: another one waits for it to end. */
-  private paying = false;
   /** The play page: answers that come after it closed change nothing. */
   private page: Screen | undefined = undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly payment = new GamePayment(() => this.page);
 
   /** What the game's scripts may post to. */
   readonly channels: ChannelHandlers = {
@@ -48,15 +44,15 @@ export class GameController {
     reportRoleStatus: (message) => void this.reportRoleStatus(message),
     follow: () => undefined,
     showShare: () => undefined,
-    doPay: (message) => void this.doPay(message),
+    doPay: (message) => void this.payment.doPay(message),
   };
 
   constructor() {
-    makeAutoObservable<this, 'paying' | 'page' | 'reloadTimer'>(this, {
+    makeAutoObservable<this, 'page' | 'reloadTimer' | 'payment'>(this, {
       channels: false,
-      paying: false,
       page: false,
       reloadTimer: false,
+      payment: false,
     });
   }
 
@@ -157,43 +153,6 @@ export class GameController {
     const { header } = await new Getter().reportRoleStatus(message);
     const reported = header?.code === 200;
     console.log(reported ? '上报成功' : (header?.msg ?? ''));
-  }
-
-  /** One in-game order: a verified user gets the order made and the payment centre opened. */
-  async doPay(message: string): Promise<void> {
-    if (this.paying) {
-      console.log('已有支付在进行，忽略本次支付请求');
-      return;
-    }
-    this.paying = true;
-    try {
-      await this.pay(message);
-    } finally {
-      this.paying = false;
-    }
-  }
-
-  private async pay(message: string): Promise<void> {
-    console.log(message);
-    const user = await new Getter().getUserInfo();
-    if (!this.isOpen() || user.header?.code !== 200) return;
-    if (!user.idVerify) {
-      void push('/account/id_card');
-      return;
-    }
-    const order = await new Getter().gameOrder(message);
-    const status = order.header?.code;
-    console.log(status);
-    if (!this.isOpen()) return;
-    if (status !== 200) {
-      const msg = order.header?.msg ?? '';
-      console.log(msg);
-      AppToast.showToastBottom(msg);
-      return;
-    }
-    hideFloating();
-    await push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`);
-    if (this.isOpen()) showFloating();
   }
 
   private isOpen(): boolean {

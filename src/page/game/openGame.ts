@@ -4,7 +4,7 @@ import type { GamePlayResp } from '@/net/models/box_pb';
 import { prepareGameFrame, preparesGameFrames } from '@/platform/webview';
 import { push } from '@/router/navigation';
 
-import { gameAddress } from './GameController';
+import { gameAddress } from './gameAddress';
 
 /** The longest the page waits for the play address before it opens anyway: about a frame. */
 export const ANSWER_WAIT_MS = 16;
