@@ -6,10 +6,11 @@ import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { showLoginFailedDialog } from '@/page/common/LoginFailedDialog';
 import { replacePlatform } from '@/platform';
 import { createEmitter } from '@/platform/emitter';
 import type { DownloadReport, Updater } from '@/platform/updater/types';
-import { onBackKey } from '@/router/navigation';
+import { onBackKey, visibleDialogs } from '@/router/navigation';
 
 import { packageFileName } from './UpdateApk';
 
@@ -178,6 +179,29 @@ describe('the download', () => {
     view.unmount();
     expect(fake.calls.at(-1)).toBe('stop listening');
   });
+
+  it.each([
+    ['complete', 'running'],
+    ['failed', 'failed'],
+  ] as const)(
+    'a %s download closes its own progress dialog only, under another dialog',
+    async (_, ending) => {
+      service.on('updateApk', offer());
+      await openShell();
+      await pressText('立即更新');
+      await fake.report('task-1', 'running', 50);
+      await act(async () => void showLoginFailedDialog('密码错误'));
+      expect(screen.getByText('提示')).toBeTruthy();
+      await fake.report('task-1', ending, 100);
+      if (ending === 'running') await fake.report('task-1', 'complete', 100);
+      expect(screen.getByText('密码错误')).toBeTruthy();
+      expect(screen.queryByText('正在下载...', { includeHiddenElements: true })).toBeNull();
+      // The back key closes the dialog above, and nothing is left to swallow it.
+      await act(async () => void onBackKey());
+      expect(screen.queryByText('密码错误')).toBeNull();
+      expect(visibleDialogs()).toEqual([]);
+    },
+  );
 
   it('a failed download closes the progress dialog and installs nothing', async () => {
     service.on('updateApk', offer());

@@ -3,12 +3,21 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
-import { back } from '@/router/navigation';
+import { back, showDialog } from '@/router/navigation';
 
-import type { DownloadProgress } from './UpdateApk';
+import type { DownloadProgress } from './DownloadProgress';
+
+/** Shows the download's progress until it ends; neither a tap outside nor the back key ends it. */
+export function showProgressDialog(download: DownloadProgress): void {
+  void showDialog(() => <UpdateProgressDialog download={download} />, {
+    dismissible: false,
+    backKey: false,
+    backdrop: 'clear',
+  });
+}
 
 /** The download under way: a spinner, "正在下载..." and, once it has begun, the percent. */
-export const UpdateProgressDialog = observer(function UpdateProgressDialog({
+const UpdateProgressDialog = observer(function UpdateProgressDialog({
   download,
 }: {
   download: DownloadProgress;

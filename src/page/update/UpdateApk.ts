@@ -1,13 +1,11 @@
-import { makeAutoObservable } from 'mobx';
-
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { platform } from '@/platform';
 import type { DownloadReport } from '@/platform/updater/types';
-import { showDialog } from '@/router/navigation';
 
+import { DownloadProgress } from './DownloadProgress';
 import { showUpdateDialog } from './UpdateApkDialog';
-import { UpdateProgressDialog } from './UpdateProgressDialog';
+import { showProgressDialog } from './UpdateProgressDialog';
 
 /** A package is code that will be installed: it must come over an authenticated channel. */
 function isHttpsAddress(address: string): boolean {
@@ -24,30 +22,6 @@ function isHttpsAddress(address: string): boolean {
  */
 export function packageFileName(versionName: string): string {
   return `ZelkoDuzoZev_${versionName.replace(/[^\w.-]/g, '_')}.apk`;
-}
-
-/** The progress of the one download, as its dialog shows it. */
-export class DownloadProgress {
-  progress = 0;
-  open = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  show(): void {
-    this.open = true;
-  }
-
-  set(progress: number): void {
-    this.progress = progress;
-    // The dialog closes itself once the file is whole.
-    if (progress >= 100) this.open = false;
-  }
-
-  close(): void {
-    this.open = false;
-  }
 }
 
 /**
@@ -125,11 +99,7 @@ export class UpdateApk {
     this.taskId = taskId;
     if (!this.download.open) {
       this.download.show();
-      void showDialog(() => <UpdateProgressDialog download={this.download} />, {
-        dismissible: false,
-        backKey: false,
-        backdrop: 'clear',
-      });
+      showProgressDialog(this.download);
     }
   }
 
