@@ -106,6 +106,14 @@ describe('PhoneSmsCheckPage', () => {
     expect(screen.getByLabelText('请输入短信验证码').props.maxLength).toBe(6);
   });
 
+  it('opened by its address, without a phone, starts no countdown', async () => {
+    await openPage('/login/sms_check', undefined, () => answered(refresh));
+    expect(screen.getByText('验证码已发送至')).toBeTruthy();
+    expect(screen.getByText('重新获取验证码')).toBeTruthy();
+    await seconds(3);
+    expect(screen.queryByText(/秒\)$/)).toBeNull();
+  });
+
   it('stops its countdown when it is closed early', async () => {
     const log = jest.spyOn(console, 'log');
     await openCheckPage();

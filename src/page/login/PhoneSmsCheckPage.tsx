@@ -18,8 +18,9 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
   const [phone] = useState(arg?.phone ?? '');
   const [hashcode, setHashcode] = useState(arg?.hashcode ?? '');
   const [code, setCode] = useState('');
-  // The code has just been sent: the countdown runs from the moment the page shows.
-  const sms = useSmsCountdown(true);
+  // The code has just been sent: the countdown runs from the moment the page shows. Opened by
+  // its address, the page has no phone, so nothing was sent.
+  const sms = useSmsCountdown(phone !== '');
 
   // The controller refuses while seconds are left, so the request goes through each tap.
   const resend = async () => {
