@@ -1,16 +1,15 @@
-import { create } from '@bufbuild/protobuf';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Getter } from '@/net/Getter';
-import { type GiftsResp, GiftsRespSchema } from '@/net/models/box_pb';
+import type { GiftsResp } from '@/net/models/box_pb';
 import { claimGift } from '@/page/common/GiftCodeDialog';
 import { type Screen, screenOf } from '@/router/navigation';
+import { type Load, loading, loadOf } from '@/state/load';
 import type { Scope } from '@/state/registry';
 
 /** The gifts tab's lists, loaded once per registration, and the claim flow of every gift screen. */
 export class GiftController {
-  statusText = '正在加载中...';
-  giftsResp: GiftsResp = create(GiftsRespSchema);
+  giftsResp: Load<GiftsResp> = loading;
   /** Gifts whose claim is under way: another tap on "领取" would ask for a second code. */
   private readonly claiming = new Set<number>();
   /** The route that registered it (the shell for the gifts tab): answers count while it is open. */
@@ -32,14 +31,7 @@ export class GiftController {
   private async load(): Promise<void> {
     const resp = await new Getter().getGifts();
     if (!this.page?.isOpen()) return;
-    runInAction(() => {
-      if (resp.header?.code === 200) {
-        this.giftsResp = resp;
-        this.statusText = '已显示所有内容';
-      } else {
-        this.statusText = resp.header?.msg ?? '';
-      }
-    });
+    runInAction(() => (this.giftsResp = loadOf(resp, (answer) => answer)));
   }
 
   /** Claims a gift and shows its code; a visitor is sent to the login page. */

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
+import { LoadView } from '@/page/compos/LoadView';
+import { StatusLine } from '@/page/compos/StatusLine';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
@@ -15,7 +17,6 @@ import { GiftList } from './GiftList';
 export const GiftsPage = observer(function GiftsPage() {
   // Registered under the shell's route, so the gift pages pushed above share it.
   const gifts = useController(GiftController);
-  const { banner, hotGameGift, hotGift, moreGameGift } = gifts.giftsResp;
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -32,13 +33,17 @@ export const GiftsPage = observer(function GiftsPage() {
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <DefaultSearchBar />
-        {banner.length > 0 ? <GiftBannerGrid banners={banner} /> : null}
-        {hotGameGift.length > 0 ? <GiftGrid4 title="热门礼包" list={hotGameGift} /> : null}
-        {hotGift.length > 0 ? <GiftList list={hotGift} /> : null}
-        {moreGameGift.length > 0 ? <GiftGrid4 title="更多礼包" list={moreGameGift} /> : null}
-        <View style={styles.statusLine}>
-          <Text style={styles.status}>{gifts.statusText}</Text>
-        </View>
+        <LoadView load={gifts.giftsResp} notice={(text) => <StatusLine text={text} />}>
+          {({ banner, hotGameGift, hotGift, moreGameGift }) => (
+            <>
+              {banner.length > 0 ? <GiftBannerGrid banners={banner} /> : null}
+              {hotGameGift.length > 0 ? <GiftGrid4 title="热门礼包" list={hotGameGift} /> : null}
+              {hotGift.length > 0 ? <GiftList list={hotGift} /> : null}
+              {moreGameGift.length > 0 ? <GiftGrid4 title="更多礼包" list={moreGameGift} /> : null}
+              <StatusLine text="已显示所有内容" />
+            </>
+          )}
+        </LoadView>
       </ScrollView>
     </View>
   );
@@ -60,6 +65,4 @@ const styles = StyleSheet.create({
   actionLabel: { fontSize: textSizes.item, color: colors.accent },
   body: { flex: 1 },
   content: { padding: 12, gap: 16 },
-  statusLine: { height: 60, justifyContent: 'center' },
-  status: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
 });

@@ -1,16 +1,15 @@
-import { create } from '@bufbuild/protobuf';
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { Getter } from '@/net/Getter';
 import { takeStartedHome } from '@/net/homeAtStart';
-import { type CommonMessage_GameItem, type HomeResp, HomeRespSchema } from '@/net/models/box_pb';
+import type { CommonMessage_GameItem, HomeResp } from '@/net/models/box_pb';
 import { type Screen, screenOf, whenReady } from '@/router/navigation';
+import { type Load, loading, loadOf } from '@/state/load';
 import type { Scope } from '@/state/registry';
 
 /** The home tab's data: loaded once when the controller is first handed out. */
 export class HomeController {
-  loadingText = '正在加载中...';
-  homeData: HomeResp = create(HomeRespSchema);
+  homeData: Load<HomeResp> = loading;
   playedGames: CommonMessage_GameItem[] = [];
 
   constructor() {
@@ -33,14 +32,7 @@ export class HomeController {
   }
 
   private show(shell: Screen, resp: HomeResp): void {
-    runInAction(() => {
-      if (resp.header?.code === 200) {
-        this.homeData = resp;
-        this.loadingText = '已显示所有内容';
-      } else {
-        this.loadingText = resp.header?.msg ?? '';
-      }
-    });
+    runInAction(() => (this.homeData = loadOf(resp, (answer) => answer)));
     void this.loadHistory(shell);
   }
 
