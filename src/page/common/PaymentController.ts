@@ -11,7 +11,7 @@ import type {
 } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import { back, type Screen, screenOf } from '@/router/navigation';
-import { PERMANENT, put, type Scope } from '@/state/registry';
+import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
 
@@ -47,8 +47,8 @@ export class PaymentController {
     });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
     this.stopWeChat = platform.wechat.onResponse((response) => {
       if (response.kind !== 'pay' || response.errCode !== 0 || !this.isOpen()) return;
       this.refreshBalance();

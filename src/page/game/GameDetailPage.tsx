@@ -28,8 +28,8 @@ function initDate(
 ): void {
   const id = parseRouteId(gameId);
   if (id === undefined) return;
-  void new Getter().gameDetail(id).then((resp) => {
-    if (page.isOpen() && resp.header?.code === 200) show(resp);
+  void page.whileOpen(new Getter().gameDetail(id)).then((resp) => {
+    if (resp.header?.code === 200) show(resp);
   });
 }
 

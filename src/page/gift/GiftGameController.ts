@@ -4,8 +4,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { type GiftGameAllResp, GiftGameAllRespSchema } from '@/net/models/box_pb';
-import { back, type Screen, screenOf } from '@/router/navigation';
-import type { Scope } from '@/state/registry';
+import type { Screen } from '@/router/navigation';
 
 /** One game with all of its gifts, for the per-game gift list. */
 export class GiftGameController {
@@ -16,22 +15,23 @@ export class GiftGameController {
     makeAutoObservable<this, 'page'>(this, { gameGifts: observableRef, page: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
   }
 
   /** Loads the game's gifts; a list that cannot be loaded closes the page. */
   async giftGameAll(gameId: number): Promise<void> {
-    const resp = await new Getter().giftGameAll(gameId);
-    if (!this.page?.isOpen()) return;
+    const page = this.page;
+    if (page === undefined) return;
+    const resp = await page.whileOpen(new Getter().giftGameAll(gameId));
     if (resp.header?.code === 200) {
       runInAction(() => {
         this.gameGifts = resp;
       });
     } else {
       AppToast.showToastCenter(resp.header?.msg ?? '');
-      // Under a page or dialog opened meanwhile, the back would close that instead.
-      if (this.page.isOnTop()) back();
+      // This page, even under another one opened meanwhile.
+      page.close();
     }
   }
 }

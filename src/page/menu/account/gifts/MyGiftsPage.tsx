@@ -17,8 +17,7 @@ function getList(
   show: (list: CommonMessage_GiftItem[]) => void,
   fail: (msg: string) => void,
 ): void {
-  void new Getter().getMyGifts().then((resp) => {
-    if (!page.isOpen()) return;
+  void page.whileOpen(new Getter().getMyGifts()).then((resp) => {
     if (resp.header?.code === 200) {
       show(resp.list);
       return;
