@@ -1,6 +1,8 @@
 // What a test does to the app as a user would, each step wrapped so that what it starts settles.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BaseHttpClass } from '@/net/Getter';
+
 type Target = Parameters<typeof fireEvent.press>[0];
 
 export async function press(target: Target): Promise<void> {
@@ -23,6 +25,14 @@ export async function type(label: string, text: string, index = 0): Promise<void
   await act(async () => {
     fireEvent.changeText(target, text);
   });
+}
+
+/**
+ * Spies on every request to the service. For an answer whose screen has gone the asking method
+ * never completes: `answered(serviceCalls())` waits for the answer itself instead.
+ */
+export function serviceCalls(): jest.SpyInstance {
+  return jest.spyOn(BaseHttpClass.prototype as unknown as { call: () => unknown }, 'call');
 }
 
 /** Waits until the last call of a spied operation has its answer. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
 
-import { back, type DialogEntry, visibleDialogs } from './navigation';
+import { closeDialog, type DialogEntry, visibleDialogs } from './dialogs';
 
 /** Draws the dialogs of the route on top, each above its backdrop, dimmed unless it asks not. */
 export const DialogHost = observer(function DialogHost() {
@@ -32,7 +32,7 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
         focusable={dialog.dismissible}
         accessibilityRole={dialog.dismissible ? 'button' : undefined}
         accessibilityLabel={dialog.dismissible ? '关闭弹窗' : undefined}
-        onPress={dialog.dismissible ? () => back() : undefined}
+        onPress={dialog.dismissible ? () => closeDialog(dialog, undefined) : undefined}
       />
       {/* A dialog's controllers are those of the route that opened it. */}
       <ScopeContext.Provider value={dialog.owner}>{dialog.render()}</ScopeContext.Provider>

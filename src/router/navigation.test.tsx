@@ -1,5 +1,5 @@
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, currentQuery, stackPaths } from '@test/routes';
 import { fireEvent } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text, View } from 'react-native';
@@ -202,6 +202,59 @@ describe('screenOf', () => {
     const replaced = screenOf();
     await run(() => replace('/probe'));
     expect([replaced.isOnTop(), replaced.isOpen()]).toEqual([false, false]);
+  });
+});
+
+describe('handles', () => {
+  it('a dialog handle closes that dialog and no other, and does nothing once it is gone', async () => {
+    await run(() => push('/probe'));
+    let lower: ReturnType<typeof showDialog<string>> | undefined;
+    await run(() => {
+      lower = showDialog<string>(() => <Text>lower dialog</Text>, { dismissible: false });
+    });
+    const { done: upper } = await start(() =>
+      showDialog(() => <Text>upper dialog</Text>, { dismissible: true }),
+    );
+    await run(() => lower?.close('done'));
+    await expect(lower).resolves.toBe('done');
+    expect(screen.queryByText('lower dialog')).toBeNull();
+    expect(screen.getByText('upper dialog')).toBeTruthy();
+    await run(() => lower?.close('again'));
+    expect(screen.getByText('upper dialog')).toBeTruthy();
+    expect(currentPath()).toBe('/probe');
+    await run(() => back('top'));
+    await expect(upper).resolves.toBe('top');
+  });
+
+  it("a page's handle closes that route wherever it stands and settles its result", async () => {
+    const { done: below } = await start(() => push<number>('/probe?at=1'));
+    const page = screenOf();
+    await run(() => push('/probe?at=2'));
+    await run(() => page.close(5));
+    await expect(below).resolves.toBe(5);
+    expect(stackPaths()).toEqual(['/', '/probe']);
+    expect(currentQuery()).toMatchObject({ at: '2' });
+    expect(page.isOpen()).toBe(false);
+    await run(() => page.close());
+    expect(stackPaths()).toEqual(['/', '/probe']);
+  });
+
+  it('hands an answer on only while its screen is open, or on top', async () => {
+    await run(() => push('/probe'));
+    const page = screenOf();
+    const seen: string[] = [];
+    const answer = (text: string) => Promise.resolve(text);
+    await run(() => push('/probe?above=1'));
+    await run(async () => {
+      void page.whileOpen(answer('open')).then((text) => seen.push(text));
+      void page.whileOnTop(answer('covered')).then((text) => seen.push(text));
+    });
+    await run(() => back());
+    await run(() => back());
+    await run(async () => {
+      void page.whileOpen(answer('closed')).then((text) => seen.push(text));
+    });
+    expect(seen).toEqual(['open']);
   });
 });
 

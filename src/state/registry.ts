@@ -1,7 +1,12 @@
+import type { Screen } from '@/router/screen';
+
 /** A controller: state a screen shows, and the decisions it takes; both hooks are optional. */
 export type Controller = object & {
-  /** Runs once, when first handed out; `scope` is the route it lives with (or PERMANENT). */
-  onInit?(scope: Scope): void;
+  /**
+   * Runs once, when first handed out, with the page of the route it lives with: its answers
+   * settle only while that page is open. A permanent one gets the app, which is always open.
+   */
+  onInit?(screen: Screen): void;
   onClose?(): void;
 };
 
@@ -20,10 +25,31 @@ interface Entry {
 // In registration order; a class has at most one entry per scope.
 let entries: Entry[] = [];
 let readStack: () => readonly Scope[] | undefined = () => undefined;
+let readScreen: ((scope: Scope) => Screen) | undefined;
 
 /** Tells the registry how to read the route keys on the stack, bottom first. */
 export function setStackReader(reader: () => readonly Scope[] | undefined): void {
   readStack = reader;
+}
+
+/** Tells the registry how to find the page of a route. */
+export function setScreenReader(reader: (scope: Scope) => Screen): void {
+  readScreen = reader;
+}
+
+/** The app as a screen: it is open and on top for as long as the process runs. */
+const wholeRun: Screen = {
+  isOnTop: () => true,
+  isOpen: () => true,
+  close: () => undefined,
+  whileOpen: (work) => work,
+  whileOnTop: (work) => work,
+};
+
+function screenOfScope(scope: Scope): Screen {
+  if (scope === PERMANENT) return wholeRun;
+  if (readScreen === undefined) throw new Error('the registry is used before the navigation');
+  return readScreen(scope);
 }
 
 function entryOf(Class: ControllerClass<object>, scope: Scope): Entry | undefined {
@@ -36,7 +62,7 @@ export function put<C extends Controller>(Class: ControllerClass<C>, scope: Scop
   if (found) return found.controller as C;
   const controller = new Class();
   entries.push({ Class, scope, controller });
-  controller.onInit?.(scope);
+  if (controller.onInit) controller.onInit(screenOfScope(scope));
   return controller;
 }
 

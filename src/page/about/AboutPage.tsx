@@ -23,11 +23,9 @@ export function AboutPage() {
   const page = useScreen();
 
   useEffect(() => {
-    platform.packageInfo
-      .get()
-      .then((info) => {
-        if (page.isOpen()) setVersion(`版本:v${info.versionName}`);
-      })
+    page
+      .whileOpen(platform.packageInfo.get())
+      .then((info) => setVersion(`版本:v${info.versionName}`))
       // Without package information the line keeps saying it is still being fetched.
       .catch(() => undefined);
   }, [page]);

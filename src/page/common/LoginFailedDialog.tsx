@@ -2,13 +2,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
-import { back, showDialog } from '@/router/navigation';
+import { showDialog } from '@/router/navigation';
 
 /** Tells why a login failed, with the service's message. */
 export function showLoginFailedDialog(message: string): Promise<unknown> {
   return showDialog(
-    () => (
-      <AppDialog title="提示" actions={[{ label: '确认', kind: 'filled', onPress: () => back() }]}>
+    (dialog) => (
+      <AppDialog
+        title="提示"
+        actions={[{ label: '确认', kind: 'filled', onPress: () => dialog.close() }]}
+      >
         <Text style={styles.message}>{message}</Text>
       </AppDialog>
     ),

@@ -137,9 +137,7 @@ const OrderPayment = observer(function OrderPayment({
         </View>
         {couponOrder ? (
           <LoadView load={controller.coupons} notice={(text) => couponRow(text)}>
-            {(coupons) =>
-              couponRow(couponText(), () => void controller.chooseCoupon(coupons))
-            }
+            {(coupons) => couponRow(couponText(), () => void controller.chooseCoupon(coupons))}
           </LoadView>
         ) : null}
         <Text style={styles.heading}>在线支付</Text>

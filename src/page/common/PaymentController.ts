@@ -11,9 +11,9 @@ import type {
 } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
-import { back, push, type Screen, screenOf } from '@/router/navigation';
+import { push, type Screen } from '@/router/navigation';
 import { type Load, loaded, loading, loadOf, valueOf } from '@/state/load';
-import { PERMANENT, put, type Scope } from '@/state/registry';
+import { PERMANENT, put } from '@/state/registry';
 
 import { showQrPayDialog } from './QrPayDialog';
 import { showSafePasswordDialog } from './SafePasswordDialog';
@@ -49,6 +49,15 @@ interface AppPayment<R extends { header?: { code: number; msg: string } }> {
   readonly pay: (resp: R) => Promise<boolean>;
 }
 
+/** Before `onInit` hands the controller its cashier, nothing it asks for settles. */
+const unopened: Screen = {
+  isOnTop: () => false,
+  isOpen: () => false,
+  close: () => undefined,
+  whileOpen: () => new Promise(() => undefined),
+  whileOnTop: () => new Promise(() => undefined),
+};
+
 /** Paying one order: its amounts, its coupons and the coupon in use, and each way to pay it. */
 export class PaymentController {
   orderNo = '';
@@ -64,23 +73,26 @@ export class PaymentController {
   private stopWeChat: (() => void) | undefined;
   private paying = false;
   /** The cashier page: answers that come after it closed change nothing. */
-  private page: Screen | undefined = undefined;
+  private page: Screen = unopened;
+  /** The safe password dialog while it is open. */
+  private passwordDialog: Screen | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page'>(this, {
+    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page' | 'passwordDialog'>(this, {
       order: observableRef,
       coupons: observableRef,
       safePassword: false,
       stopWeChat: false,
       paying: false,
       page: false,
+      passwordDialog: false,
     });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
     this.stopWeChat = platform.wechat.onResponse((response) => {
-      if (response.kind === 'pay' && response.errCode === 0 && this.isOpen()) this.paid();
+      if (response.kind === 'pay' && response.errCode === 0 && this.page.isOpen()) this.paid();
     });
   }
 
@@ -96,8 +108,7 @@ export class PaymentController {
 
   async setOrderNo(orderNo: string): Promise<void> {
     this.orderNo = orderNo;
-    const resp = await new Getter().orderInfo(orderNo);
-    if (!this.isOpen()) return;
+    const resp = await this.page.whileOpen(new Getter().orderInfo(orderNo));
     runInAction(() => (this.order = loadOf(resp, amountsOf)));
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
@@ -108,15 +119,13 @@ export class PaymentController {
 
   /** A refusal tells no toast: the coupon row says it. */
   async getCouponList(orderNo: string): Promise<void> {
-    const resp = await new Getter().orderCoupon(orderNo);
-    if (!this.isOpen()) return;
+    const resp = await this.page.whileOpen(new Getter().orderCoupon(orderNo));
     runInAction(() => (this.coupons = loadOf(resp, (answer) => answer.couponList)));
   }
 
   /** Applies a coupon (0: none); on a refusal the coupon in force stays. */
   async useCoupon(id: number): Promise<void> {
-    const resp = await new Getter().orderCheck(this.orderNo, id);
-    if (!this.isOpen()) return;
+    const resp = await this.page.whileOpen(new Getter().orderCheck(this.orderNo, id));
     if (resp.header?.code !== 200) {
       AppToast.showToastCenter(resp.header?.msg ?? '');
       return;
@@ -161,16 +170,14 @@ export class PaymentController {
     if (paid) this.paid();
   }
 
-  /** Pays with the balance; on success closes the safe password dialog it was asked from. */
+  /** Pays with the balance; on success closes the safe password dialog, wherever it stands. */
   async doCoinPay(orderNo: string, couponId: number, safePassword: string): Promise<boolean> {
-    const dialog = screenOf();
-    const resp = await new Getter().payCoin(orderNo, couponId, safePassword);
+    const resp = await this.page.whileOpen(new Getter().payCoin(orderNo, couponId, safePassword));
     if (resp.header?.code !== 200) {
-      if (this.isOpen()) AppToast.showToastBottom(resp.header?.msg ?? '');
+      AppToast.showToastBottom(resp.header?.msg ?? '');
       return false;
     }
-    // The dialog may have been dismissed or covered meanwhile; then there is nothing to close.
-    if (dialog.isOnTop()) back();
+    this.passwordDialog?.close();
     AppToast.showToastBottom('支付成功');
     return true;
   }
@@ -185,13 +192,13 @@ export class PaymentController {
 
   /** The Alipay payment address, or "" after telling the user why not. */
   async doAliQrPay(orderNo: string, couponId: number): Promise<string> {
-    const resp = await new Getter().payAliWap(orderNo, couponId);
+    const resp = await this.page.whileOpen(new Getter().payAliWap(orderNo, couponId));
     return this.addressOf(resp.header, resp.payUrl);
   }
 
   /** The WeChat Pay code address, or "" after telling the user why not. */
   async doWxQrPay(orderNo: string, couponId: number): Promise<string> {
-    const resp = await new Getter().payWxQrcode(orderNo, couponId);
+    const resp = await this.page.whileOpen(new Getter().payWxQrcode(orderNo, couponId));
     return this.addressOf(resp.header, resp.codeUrl);
   }
 
@@ -236,32 +243,39 @@ export class PaymentController {
       AppToast.showToastBottom(app.notInstalled);
       return;
     }
-    const resp = await app.order(orderNo, couponId);
     // A late answer must not act on another page or a dialog above the cashier.
-    if (!this.isOnTop()) return;
+    const resp = await this.page.whileOnTop(app.order(orderNo, couponId));
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
     }
-    if ((await app.pay(resp)) && this.isOpen()) this.paid();
+    if (await this.page.whileOpen(app.pay(resp))) this.paid();
   }
 
   private async askSafePassword(): Promise<void> {
-    const user = await new Getter().getUserInfo();
-    if (!this.isOnTop()) return;
+    const user = await this.page.whileOnTop(new Getter().getUserInfo());
     // A failed answer carries no safe password flag: the dialog then asks for none.
-    void showSafePasswordDialog(user.safePwVerify, this.safePassword, () => this.confirmCoinPay());
+    const dialog = showSafePasswordDialog(user.safePwVerify, this.safePassword, () =>
+      this.confirmCoinPay(),
+    );
+    this.passwordDialog = dialog;
+    void dialog.then(() => {
+      if (this.passwordDialog === dialog) this.passwordDialog = undefined;
+    });
   }
 
   private async showQrCode(address: Promise<string>): Promise<void> {
-    const url = await address;
-    if (url !== '' && this.isOnTop()) void showQrPayDialog(url);
+    const url = await this.page.whileOnTop(address);
+    if (url !== '') void showQrPayDialog(url);
   }
 
-  /** The order is paid: the balance is read again and the cashier closes, offering no more. */
+  /**
+   * The order is paid: the balance is read again and the cashier closes wherever it stands, so
+   * that a paid order is never offered again.
+   */
   private paid(): void {
     void put(UserController, PERMANENT).updateUserInfo();
-    if (this.isOnTop()) back();
+    this.page.close();
   }
 
   /** Runs one payment at a time, so that one order is never paid twice; `idle` for a refusal. */
@@ -277,15 +291,7 @@ export class PaymentController {
 
   private addressOf(header: { code: number; msg: string } | undefined, address: string): string {
     if (header?.code === 200) return address;
-    if (this.isOpen()) AppToast.showToastBottom(header?.msg ?? '');
+    AppToast.showToastBottom(header?.msg ?? '');
     return '';
-  }
-
-  private isOpen(): boolean {
-    return this.page?.isOpen() === true;
-  }
-
-  private isOnTop(): boolean {
-    return this.page?.isOnTop() === true;
   }
 }

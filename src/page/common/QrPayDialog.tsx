@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { isPayCodeAddress } from '@/common/utils/safeAddress';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors } from '@/page/compos/theme';
-import { back, showDialog } from '@/router/navigation';
+import { type Screen, showDialog } from '@/router/navigation';
 
 const QUIET_BORDER = 10;
 // The dialog's card is at most 360 wide with 20 of padding on each side.
@@ -13,10 +13,12 @@ const MAX_SIDE = 320;
 
 /** Shows the payment address as a QR code to scan; the outcome is never learnt here. */
 export function showQrPayDialog(address: string): Promise<unknown> {
-  return showDialog(() => <QrPayDialog address={address} />, { dismissible: false });
+  return showDialog((dialog) => <QrPayDialog address={address} dialog={dialog} />, {
+    dismissible: false,
+  });
 }
 
-function QrPayDialog({ address }: { address: string }) {
+function QrPayDialog({ address, dialog }: { address: string; dialog: Screen }) {
   const { width } = useWindowDimensions();
   const side = Math.min(width / 2, MAX_SIDE);
   // Too long for a code, or nothing a payment app would open: the player is told, not shown it.
@@ -24,7 +26,7 @@ function QrPayDialog({ address }: { address: string }) {
   return (
     <AppDialog
       title="请扫描二维码进行支付"
-      actions={[{ label: '确定', kind: 'outlined', onPress: () => back() }]}
+      actions={[{ label: '确定', kind: 'outlined', onPress: () => dialog.close() }]}
     >
       <View style={styles.centre}>
         <View

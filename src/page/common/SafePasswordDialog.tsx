@@ -4,7 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
-import { showDialog } from '@/router/navigation';
+import { type Screen, showDialog } from '@/router/navigation';
 
 const MAX_LENGTH = 6;
 
@@ -16,7 +16,7 @@ export function showSafePasswordDialog(
   asksPassword: boolean,
   password: IObservableValue<string>,
   confirm: () => Promise<void>,
-): Promise<unknown> {
+): Promise<unknown> & Screen {
   return showDialog(
     () => <SafePasswordDialog asksPassword={asksPassword} password={password} confirm={confirm} />,
     { dismissible: true },

@@ -7,7 +7,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
-import { back, showDialog } from '@/router/navigation';
+import { type Screen, showDialog } from '@/router/navigation';
 
 /** The game to share; every text may be empty. */
 export interface ShareContent {
@@ -68,7 +68,7 @@ const targets: readonly {
 ];
 
 /** The share sheet at the bottom of the screen; it stays open after a share. */
-function ShareDialog(content: ShareContent) {
+function ShareDialog({ dialog, ...content }: ShareContent & { dialog: Screen }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}>
@@ -88,7 +88,7 @@ function ShareDialog(content: ShareContent) {
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => back()}>
+      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => dialog.close()}>
         <Text style={styles.cancelLabel}>取消</Text>
       </Pressable>
     </View>
@@ -103,7 +103,7 @@ export function showShareDialog(content: ShareContent): Promise<unknown> {
     link: isWebAddress(content.link) ? content.link : '',
     icon: isWebAddress(content.icon) ? content.icon : '',
   };
-  return showDialog(() => <ShareDialog {...safe} />, {
+  return showDialog((dialog) => <ShareDialog {...safe} dialog={dialog} />, {
     dismissible: true,
     placement: 'bottom',
     backdrop: 'clear',

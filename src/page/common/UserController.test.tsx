@@ -12,7 +12,7 @@ import type { QQLoginResult } from '@/platform/qq/types';
 import { wechat } from '@/platform/wechat';
 import { createSimulatedWeChat } from '@/platform/wechat/simulated';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import { push } from '@/router/navigation';
+import { push, screenOf } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
@@ -160,6 +160,8 @@ describe('WeChat results', () => {
     await settle(() => {
       closedWith = push('/login');
     });
+    // As the login page does when it asks WeChat.
+    put(UserController, PERMANENT).expectVendorLogin(screenOf());
     service.on('wxLogin', { message: { header: { code: 200 }, accessToken: 'wx-token' } });
     service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser } });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

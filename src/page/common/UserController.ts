@@ -8,9 +8,9 @@ import type { UserResp } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import { back } from '@/router/navigation';
+import type { Screen } from '@/router/navigation';
 
-import { claimGift } from './GiftCodeDialog';
+import { GiftClaims } from './GiftCodeDialog';
 import { showLoginFailedDialog } from './LoginFailedDialog';
 
 /** The logged-in user, mirrored from the service; lives for the whole run of the app. */
@@ -37,12 +37,16 @@ export class UserController {
   /** The last WeChat code sent to the service: WeChat may deliver one answer twice. */
   private lastWechatCode = '';
   private unsubscribe: (() => void)[] = [];
+  /** The login page that started a WeChat or QQ login: the one its success closes. */
+  private vendorLoginPage: Screen | undefined = undefined;
+  /** Every screen's gift claims, so that only one runs at a time. */
+  private readonly claims = new GiftClaims();
 
   constructor() {
-    makeAutoObservable<this, 'lastWechatCode' | 'unsubscribe'>(this, {
-      lastWechatCode: false,
-      unsubscribe: false,
-    });
+    makeAutoObservable<this, 'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims'>(
+      this,
+      { lastWechatCode: false, unsubscribe: false, vendorLoginPage: false, claims: false },
+    );
   }
 
   onInit(): void {
@@ -95,13 +99,21 @@ export class UserController {
     this.safePwVerify = resp.safePwVerify;
   }
 
-  /** Finishes any login: keeps the token, refreshes the user and closes the login screen. */
-  async loginSuccessful(accessToken: string): Promise<void> {
+  /**
+   * Finishes any login: keeps the token, refreshes the user and closes the login page it ran
+   * on (and only that page), telling whoever opened it that a user is in.
+   */
+  async loginSuccessful(accessToken: string, page: Screen | undefined): Promise<void> {
     // The refresh must carry the new token, and the secure store only shows a finished write.
     await LoginUtils.setAccessToken(accessToken);
     AppToast.showToastCenter('登录成功');
     void this.updateUserInfo();
-    back(true);
+    page?.close(true);
+  }
+
+  /** A WeChat or QQ login was started on this page: its answer arrives as an SDK event. */
+  expectVendorLogin(page: Screen): void {
+    this.vendorLoginPage = page;
   }
 
   /** Tells the user why a login failed. */
@@ -124,9 +136,9 @@ export class UserController {
     return true;
   }
 
-  /** Claims a gift for the user and shows its code. */
-  pullGift(giftId: number): Promise<void> {
-    return claimGift(giftId, 'UserController');
+  /** Claims a gift for the user and shows its code, unless another claim is under way. */
+  pullGift(giftId: number, caller = 'UserController'): Promise<void> {
+    return this.claims.claim(giftId, caller);
   }
 
   private async onQQLoginResult(result: QQLoginResult): Promise<void> {
@@ -162,7 +174,7 @@ export class UserController {
     message: string | undefined,
     accessToken: string,
   ): Promise<void> {
-    if (status === 200) await this.loginSuccessful(accessToken);
+    if (status === 200) await this.loginSuccessful(accessToken, this.vendorLoginPage);
     else this.loginAborted(message ?? '');
   }
 }

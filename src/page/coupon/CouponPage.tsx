@@ -31,16 +31,16 @@ export function CouponPage() {
   const page = useScreen();
 
   useEffect(() => {
-    void new Getter().couponFreeList().then((resp) => {
-      if (!page.isOpen()) return;
+    void page.whileOpen(new Getter().couponFreeList()).then((resp) => {
       if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
       // A failed load says why rather than loading for ever, and never reads as "none on offer".
       setTemplates(loadOf(resp, (answer) => answer.couponList));
     });
   }, [page]);
 
+  // An answer after the page was left or covered says nothing and opens no login over another page.
   const pullCoupon = async (templateId: number) => {
-    const resp = await new Getter().pullCoupon(templateId);
+    const resp = await page.whileOnTop(new Getter().pullCoupon(templateId));
     const status = resp.header?.code;
     if (status === 200) AppToast.showToastCenter('领取成功');
     else if (status === 1001) void push('/login');

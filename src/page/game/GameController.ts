@@ -8,8 +8,7 @@ import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import { originOf } from '@/platform/webview/channelMessage';
 import type { ChannelHandlers } from '@/platform/webview/types';
-import { back, push, type Screen, screenOf } from '@/router/navigation';
-import type { Scope } from '@/state/registry';
+import { push, type Screen } from '@/router/navigation';
 
 import { hideFloating, showFloating } from './floatingBallState';
 import { gameAddress } from './gameAddress';
@@ -56,8 +55,8 @@ export class GameController {
     });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
   }
 
   onClose(): void {
@@ -88,10 +87,11 @@ export class GameController {
       this.loadFailure = '加载游戏出现问题！';
       return false;
     }
+    const page = this.page;
+    if (page === undefined) return false;
     this.gameId = gameId;
     this.loadFailure = '';
-    const resp = await (opening?.take(gameId) ?? new Getter().gamePlay(gameId));
-    if (!this.isOpen()) return false;
+    const resp = await page.whileOpen(opening?.take(gameId) ?? new Getter().gamePlay(gameId));
     const code = resp.header?.code;
     if (code === 200 && !isWebAddress(resp.playUrl)) {
       AppToast.showToastBottom('加载游戏出现问题！');
@@ -104,11 +104,10 @@ export class GameController {
     }
     if (code === 1001) {
       setBarsHidden(false);
-      const loggedIn = await push('/login');
-      if (!this.isOpen()) return false;
+      const loggedIn = await page.whileOpen(push('/login'));
       if (loggedIn === undefined) {
         // Backed out of the login: the game page goes too, and shows the bars as it closes.
-        back();
+        page.close();
         return false;
       }
       setBarsHidden(true);
@@ -121,6 +120,11 @@ export class GameController {
     return false;
   }
 
+  /** Closes the play page, wherever it stands. */
+  exitGame(): void {
+    this.page?.close();
+  }
+
   /** Takes the game away, and after a second starts it afresh in a new web view. */
   reloadGame(): void {
     if (this.gameId <= 0 || this.gameUrl === '') return;
@@ -128,9 +132,9 @@ export class GameController {
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;
-      void new Getter().gamePlay(this.gameId).then((resp) => {
+      void this.page?.whileOpen(new Getter().gamePlay(this.gameId)).then((resp) => {
         // A failed answer still loads the wrapper, with an empty address.
-        if (this.isOpen()) runInAction(() => this.setGame(resp.playUrl));
+        runInAction(() => this.setGame(resp.playUrl));
       });
     }, RELOAD_DELAY_MS);
   }
@@ -144,9 +148,9 @@ export class GameController {
 
   /** Sends the player to real-name verification unless the service says it is done. */
   private async idverify(): Promise<void> {
-    const user = await new Getter().getUserInfo();
+    const user = await this.page?.whileOnTop(new Getter().getUserInfo());
     // A failed answer counts as not verified.
-    if (this.isOpen() && !user.idVerify) void push('/account/id_card');
+    if (user?.idVerify === false) void push('/account/id_card');
   }
 
   private async reportRoleStatus(message: string): Promise<void> {

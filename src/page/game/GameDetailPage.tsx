@@ -32,8 +32,8 @@ function initDate(
     show(failed('页面错误'));
     return;
   }
-  void new Getter().gameDetail(id).then((resp) => {
-    if (page.isOpen()) show(loadOf(resp, (answer) => answer));
+  void page.whileOpen(new Getter().gameDetail(id)).then((resp) => {
+    show(loadOf(resp, (answer) => answer));
   });
 }
 

@@ -9,7 +9,7 @@ import { UserController } from '@/page/common/UserController';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
-import { back, push, showDialog } from '@/router/navigation';
+import { push, type Screen, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -18,93 +18,97 @@ import { GameController } from './GameController';
 
 /** Opens the float centre; only its own controls close it, not the back key nor the backdrop. */
 export function showFloatDialog(): Promise<unknown> {
-  return showDialog(() => <GameFloatCenterPage />, { dismissible: false, backKey: false });
+  return showDialog((panel) => <GameFloatCenterPage panel={panel} />, {
+    dismissible: false,
+    backKey: false,
+  });
 }
 
 /** Closes the float centre and puts the ball back. */
-function closeFloatCenter(): void {
-  back();
+function closeFloatCenter(panel: Screen): void {
+  panel.close();
   showFloating();
 }
 
 /** Opens a page above the float centre, which closes when the player comes back. */
-async function openAbove(address: string): Promise<void> {
+async function openAbove(panel: Screen, address: string): Promise<void> {
   await push(address);
-  closeFloatCenter();
+  closeFloatCenter(panel);
 }
 
 interface Tile {
   label: string;
   icon: ImageSource;
-  onPress: (game: GameController) => void;
+  onPress: (game: GameController, panel: Screen) => void;
 }
 
 const tiles: readonly Tile[] = [
   {
     label: '优惠券',
     icon: require('../../../assets/images/icon/float_coupon.png'),
-    onPress: () => void openAbove('/coupon'),
+    onPress: (_, panel) => void openAbove(panel, '/coupon'),
   },
   {
     label: '手机号',
     icon: require('../../../assets/images/icon/float_mobile.png'),
-    onPress: () => void openAbove('/account/phone'),
+    onPress: (_, panel) => void openAbove(panel, '/account/phone'),
   },
   {
     label: '实名认证',
     icon: require('../../../assets/images/icon/float_user.png'),
-    onPress: () => void openAbove('/account/id_card'),
+    onPress: (_, panel) => void openAbove(panel, '/account/id_card'),
   },
   {
     label: '账号密码',
     icon: require('../../../assets/images/icon/float_username.png'),
-    onPress: () => void openAbove('/account/username'),
+    onPress: (_, panel) => void openAbove(panel, '/account/username'),
   },
   {
     label: '安全密码',
     icon: require('../../../assets/images/icon/float_key.png'),
-    onPress: () => void openAbove('/account/safe_password'),
+    onPress: (_, panel) => void openAbove(panel, '/account/safe_password'),
   },
   {
     label: '客服',
     icon: require('../../../assets/images/icon/float_server.png'),
-    onPress: () => void openAbove('/login/trouble'),
+    onPress: (_, panel) => void openAbove(panel, '/login/trouble'),
   },
   {
     label: '重载游戏',
     icon: require('../../../assets/images/icon/float_reload.png'),
-    onPress: (game) => {
+    onPress: (game, panel) => {
       game.reloadGame();
-      closeFloatCenter();
+      closeFloatCenter(panel);
     },
   },
   {
     label: '退出游戏',
     icon: require('../../../assets/images/icon/float_exit.png'),
     // The panel, then the game; the ball stays off.
-    onPress: () => {
-      back();
-      back();
+    onPress: (game, panel) => {
+      panel.close();
+      game.exitGame();
     },
   },
   {
     label: '礼包',
     icon: require('../../../assets/images/icon/float_gift.png'),
-    onPress: (game) => {
-      if (game.gameId > 0) void openAbove(`/game/gift/detail?game_id=${game.gameId}`);
+    onPress: (game, panel) => {
+      if (game.gameId > 0) void openAbove(panel, `/game/gift/detail?game_id=${game.gameId}`);
     },
   },
   {
     label: '分享游戏',
     icon: require('../../../assets/images/icon/float_share.png'),
-    onPress: (game) => void shareGame(game),
+    onPress: (game, panel) => void shareGame(game, panel),
   },
 ];
 
 const COLUMNS = 4;
 
-async function shareGame(game: GameController): Promise<void> {
-  const item = await game.shareGame();
+async function shareGame(game: GameController, panel: Screen): Promise<void> {
+  // Only over the panel that asked: after it closed, the answer opens nothing.
+  const item = await panel.whileOnTop(game.shareGame());
   if (item === undefined) {
     AppToast.showToastBottom('获取分享信息遇到问题');
     return;
@@ -119,7 +123,7 @@ async function shareGame(game: GameController): Promise<void> {
 }
 
 /** The panel the ball opens: the player, warnings about the account, and shortcuts. */
-const GameFloatCenterPage = observer(function GameFloatCenterPage() {
+const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { panel: Screen }) {
   const game = useController(GameController);
   const [user] = useState(() => put(UserController, PERMANENT));
   const { width } = useWindowDimensions();
@@ -131,7 +135,7 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage() {
         accessibilityLabel="关闭"
         hitSlop={8}
         style={styles.close}
-        onPress={closeFloatCenter}
+        onPress={() => closeFloatCenter(panel)}
       >
         <Icon name="close" size={24} color={colors.hint} />
       </Pressable>
@@ -154,7 +158,7 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage() {
                   accessibilityRole="button"
                   accessibilityLabel={tile.label}
                   style={styles.tile}
-                  onPress={() => tile.onPress(game)}
+                  onPress={() => tile.onPress(game, panel)}
                 >
                   <Image source={tile.icon} style={styles.icon} accessibilityLabel="" />
                   <Text style={styles.label} numberOfLines={1}>

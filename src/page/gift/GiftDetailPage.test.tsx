@@ -130,23 +130,27 @@ describe('gift detail page', () => {
   it.each([
     ['closed', () => back(), ['/'], false],
     [
+      // The failed page takes itself out from under the cover; the cover stays on top.
       'covered by another page',
       () => void push('/account/gifts'),
-      ['/', '/gift/detail', '/login'],
+      ['/', '/login'],
       true,
     ],
-  ])('a load that fails once the page is %s closes nothing else', async (_, leave, stack, told) => {
-    service.on('giftInfo', {
-      message: { header: { code: 4004, msg: '礼包不存在' } },
-      delayMs: 300,
-    });
-    await open('/gift/detail?gift_id=99');
-    await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
-    await act(async () => leave());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(stackPaths()).toEqual(stack);
-    expect(centre.mock.calls).toEqual(told ? [['礼包不存在']] : []);
-  });
+  ])(
+    'a load that fails once the page is %s closes that page only',
+    async (_, leave, stack, told) => {
+      service.on('giftInfo', {
+        message: { header: { code: 4004, msg: '礼包不存在' } },
+        delayMs: 300,
+      });
+      await open('/gift/detail?gift_id=99');
+      await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
+      await act(async () => leave());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(stackPaths()).toEqual(stack);
+      expect(centre.mock.calls).toEqual(told ? [['礼包不存在']] : []);
+    },
+  );
 
   it("shows no more gifts, and no message, when the game's gifts cannot be loaded", async () => {
     service.on('giftInfo', { message: { header: { code: 200 }, info: detail(21) } });

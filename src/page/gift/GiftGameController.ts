@@ -1,11 +1,10 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { GiftGameAllResp } from '@/net/models/box_pb';
-import { back, type Screen, screenOf } from '@/router/navigation';
+import type { Screen } from '@/router/navigation';
 import { type Load, loading, loadOf } from '@/state/load';
-import type { Scope } from '@/state/registry';
 
 /** One game with all of its gifts, for the per-game gift list. */
 export class GiftGameController {
@@ -16,19 +15,21 @@ export class GiftGameController {
     makeAutoObservable<this, 'page'>(this, { gameGifts: observableRef, page: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
   }
 
   /** Loads the game's gifts; a list that cannot be loaded closes the page. */
   async giftGameAll(gameId: number): Promise<void> {
-    const resp = await new Getter().giftGameAll(gameId);
-    if (!this.page?.isOpen()) return;
-    this.gameGifts = loadOf(resp, (answer) => answer);
-    if (this.gameGifts.status === 'failed') {
-      AppToast.showToastCenter(this.gameGifts.message);
-      // Under a page or dialog opened meanwhile, the back would close that instead.
-      if (this.page.isOnTop()) back();
+    const page = this.page;
+    if (page === undefined) return;
+    const resp = await page.whileOpen(new Getter().giftGameAll(gameId));
+    const gameGifts = loadOf(resp, (answer) => answer);
+    runInAction(() => (this.gameGifts = gameGifts));
+    if (gameGifts.status === 'failed') {
+      AppToast.showToastCenter(gameGifts.message);
+      // This page, even under another one opened meanwhile.
+      page.close();
     }
   }
 }

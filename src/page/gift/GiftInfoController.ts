@@ -3,9 +3,8 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
-import { back, type Screen, screenOf } from '@/router/navigation';
+import type { Screen } from '@/router/navigation';
 import { failed, type Load, loaded, loading, loadOf } from '@/state/load';
-import type { Scope } from '@/state/registry';
 
 /** One gift for the gift detail page, and the other gifts of its game. */
 export class GiftInfoController {
@@ -22,29 +21,30 @@ export class GiftInfoController {
     });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
   }
 
   /** Loads the gift, then its game's gifts; a gift that cannot be loaded closes the page. */
   async getGiftDetailByGiftId(giftId: number): Promise<void> {
-    const resp = await new Getter().giftInfo(giftId);
-    if (!this.page?.isOpen()) return;
+    const page = this.page;
+    if (page === undefined) return;
+    const resp = await page.whileOpen(new Getter().giftInfo(giftId));
     // An answer without its gift has nothing to show either.
     const gift = loadOf(resp, (answer) => answer.info);
     if (gift.status !== 'loaded' || gift.value === undefined) {
       const msg = gift.status === 'failed' ? gift.message : '';
       runInAction(() => (this.gift = failed(msg)));
       if (msg !== '') AppToast.showToastCenter(msg);
-      // Under a page or dialog opened meanwhile, the back would close that instead.
-      if (this.page.isOnTop()) back();
+      // This page, even under another one opened meanwhile.
+      page.close();
       return;
     }
     const info = gift.value;
     runInAction(() => (this.gift = loaded(info)));
-    const more = await new Getter().giftGameAll(info.gameId);
+    const more = await page.whileOpen(new Getter().giftGameAll(info.gameId));
     // Without the game's other gifts the page simply shows none.
-    if (!this.page.isOpen() || more.header?.code !== 200) return;
+    if (more.header?.code !== 200) return;
     for (const gift of more.giftList) runInAction(() => this.moreGifts.push(gift));
   }
 }

@@ -75,25 +75,29 @@ describe('gift list of a game', () => {
   it.each([
     ['closed', () => back(), ['/'], false],
     [
+      // The failed page takes itself out from under the cover; the cover stays on top.
       'covered by another page',
       () => void push('/account/gifts'),
-      ['/', '/game/gift/detail', '/login'],
+      ['/', '/login'],
       true,
     ],
-  ])('a load that fails once the page is %s closes nothing else', async (_, leave, stack, told) => {
-    const centre = jest.spyOn(AppToast, 'showToastCenter');
-    service.on('giftGameAll', {
-      message: { header: { code: 4004, msg: '游戏不存在' } },
-      delayMs: 300,
-    });
-    await open('/game/gift/detail?game_id=404');
-    await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
-    await act(async () => leave());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(stackPaths()).toEqual(stack);
-    expect(centre.mock.calls).toEqual(told ? [['游戏不存在']] : []);
-    centre.mockRestore();
-  });
+  ])(
+    'a load that fails once the page is %s closes that page only',
+    async (_, leave, stack, told) => {
+      const centre = jest.spyOn(AppToast, 'showToastCenter');
+      service.on('giftGameAll', {
+        message: { header: { code: 4004, msg: '游戏不存在' } },
+        delayMs: 300,
+      });
+      await open('/game/gift/detail?game_id=404');
+      await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
+      await act(async () => leave());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(stackPaths()).toEqual(stack);
+      expect(centre.mock.calls).toEqual(told ? [['游戏不存在']] : []);
+      centre.mockRestore();
+    },
+  );
 
   it.each([['/game/gift/detail'], ['/game/gift/detail?game_id=5x']])(
     '%s shows "页面错误" and closes',

@@ -6,7 +6,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/theme';
-import { back } from '@/router/navigation';
+import { useScreen } from '@/router/hooks';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
@@ -17,6 +17,7 @@ import { PhoneCodeFields } from './PhoneCodeFields';
 /** "/login/account_forget": a new password after an SMS code check. */
 export const AccountForgetPage = observer(function AccountForgetPage() {
   const login = useController(LoginController);
+  const page = useScreen();
   const sms = useSmsCountdown();
   const [hashcode, setHashcode] = useState('');
   const [phone, setPhone] = useState('');
@@ -36,7 +37,7 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
     const done = await login.forgetPasswordByPhone(phone, hashcode, code, password);
     if (done) {
       AppToast.showToastBottom('重置成功，请使用新密码进行登录');
-      back();
+      page.close();
     }
   };
 

@@ -1,4 +1,4 @@
-import { pressText } from '@test/actions';
+import { answered, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
@@ -248,7 +248,8 @@ describe('a successful login', () => {
 
     await pressText('确认');
     await waitFor(() => expect(currentPath()).toBe('/'));
-    await expect(closed).resolves.toBeUndefined();
+    // Whoever opened the login hears that a user is in.
+    await expect(closed).resolves.toBe(true);
     expect(screen.queryByText('重要提示')).toBeNull();
     expect(await LoginUtils.getAccessToken()).toBe('t-anon');
     expect(JSON.stringify(log.mock.calls)).not.toContain('Pw-5531');
@@ -289,17 +290,15 @@ describe('an answer for a login screen that has gone', () => {
       delayMs: 300,
     });
     const { login } = await openLogin();
-    let done: Promise<void> = Promise.resolve();
+    const calls = serviceCalls();
     await act(async () => {
-      done = login.doUserNameLogin('demo', 'pw');
+      void login.doUserNameLogin('demo', 'pw');
     });
     await act(async () => {
       back();
       void push('/login/trouble');
     });
-    await act(async () => {
-      await done;
-    });
+    await answered(calls);
     expect(service.requests('userNameLogin')).toHaveLength(1);
     expect(currentPath()).toBe('/login/trouble');
     expect(screen.queryByText('登录成功')).toBeNull();

@@ -7,7 +7,7 @@ import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
 import { platform } from '@/platform';
-import { back, screenOf, showDialog } from '@/router/navigation';
+import { type Screen, screenOf, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { RegisteredDialog } from './RegisteredDialog';
@@ -22,8 +22,8 @@ const WECHAT_SCOPE = 'snsapi_userinfo';
 export class LoginController {
   private readonly user = put(UserController, PERMANENT);
 
-  onInit(): void {
-    void this.closeIfLoggedIn();
+  onInit(page: Screen): void {
+    void this.closeIfLoggedIn(page);
   }
 
   sendLoginSms(phone: string): Promise<string> {
@@ -43,18 +43,18 @@ export class LoginController {
   async doPhoneLogin(phone: string, hashcode: string, code: string): Promise<void> {
     if (hashcode === '') return AppToast.showToastBottom('请先获取验证码');
     if (code === '') return AppToast.showToastBottom('请输入验证码');
-    const resp = await forTopScreen(() => new Getter().phoneLogin(phone, hashcode, code));
-    if (resp === undefined) return;
-    if (resp.header?.code === 200) await this.loginSuccessful(resp.accessToken);
+    const asking = screenOf();
+    const resp = await asking.whileOnTop(new Getter().phoneLogin(phone, hashcode, code));
+    if (resp.header?.code === 200) await this.loginSuccessful(resp.accessToken, asking);
     else this.loginAborted(resp.header?.msg ?? '');
   }
 
   async doUserNameLogin(userName: string, password: string): Promise<void> {
     if (userName === '') return AppToast.showToastBottom('请输入手机号或用户名');
     if (password === '') return AppToast.showToastBottom('请输入密码');
-    const resp = await forTopScreen(() => new Getter().userNameLogin(userName, password));
-    if (resp === undefined) return;
-    if (resp.header?.code === 200) await this.loginSuccessful(resp.accessToken);
+    const asking = screenOf();
+    const resp = await asking.whileOnTop(new Getter().userNameLogin(userName, password));
+    if (resp.header?.code === 200) await this.loginSuccessful(resp.accessToken, asking);
     else this.loginAborted(resp.header?.msg ?? '');
   }
 
@@ -63,6 +63,7 @@ export class LoginController {
     if (!(await platform.qq.isInstalled())) {
       return AppToast.showToastBottom('未安装QQ无法使用QQ登录');
     }
+    this.user.expectVendorLogin(screenOf());
     platform.qq.login(QQ_SCOPES).catch((error: unknown) => showSdkError(error, ''));
   }
 
@@ -71,6 +72,7 @@ export class LoginController {
     if (!(await platform.wechat.isInstalled())) {
       return AppToast.showToastBottom('未安装微信无法使用微信登录');
     }
+    this.user.expectVendorLogin(screenOf());
     platform.wechat
       .auth(WECHAT_SCOPE, config.wechatAuthState)
       .catch((error: unknown) => showSdkError(error, '调起微信出现了点问题！'));
@@ -78,17 +80,20 @@ export class LoginController {
 
   /** The generated credentials are shown once, in the dialog, and kept nowhere else. */
   async doAnonymityLogin(): Promise<void> {
-    const resp = await forTopScreen(() => new Getter().anonymityLogin());
-    if (resp === undefined) return;
+    const asking = screenOf();
+    const resp = await asking.whileOnTop(new Getter().anonymityLogin());
     if (resp.header?.code !== 200) return this.loginAborted(resp.header?.msg ?? '');
     const { username, password, accessToken } = resp;
     void showDialog(
-      () =>
+      (dialog) =>
         createElement(RegisteredDialog, {
           username,
           password,
-          // The login's own close takes the dialog, the second one the page it was started on.
-          onConfirm: () => void this.loginSuccessful(accessToken).then(() => back()),
+          // The dialog, then the page it was started on.
+          onConfirm: () => {
+            dialog.close();
+            void this.loginSuccessful(accessToken, asking);
+          },
         }),
       // The credentials exist nowhere else, and the login only finishes on "确认".
       { dismissible: false, backKey: false },
@@ -105,16 +110,15 @@ export class LoginController {
     if (hashcode === '') return toastFalse('请先获取验证码');
     if (code === '') return toastFalse('请输入验证码');
     if (password === '') return toastFalse('请输入密码');
-    const resp = await forTopScreen(() =>
+    const resp = await screenOf().whileOpen(
       new Getter().forgetPasswordByPhone(phone, hashcode, code, password),
     );
-    if (resp === undefined) return false;
     if (resp.header?.code === 200) return true;
     return toastFalse(resp.header?.msg ?? '');
   }
 
-  loginSuccessful(accessToken: string): Promise<void> {
-    return this.user.loginSuccessful(accessToken);
+  loginSuccessful(accessToken: string, page: Screen): Promise<void> {
+    return this.user.loginSuccessful(accessToken, page);
   }
 
   loginAborted(message: string): void {
@@ -123,37 +127,25 @@ export class LoginController {
 
   private async sendSms(phone: string, type: SmsType): Promise<string> {
     if (!checkPhone(phone)) return '';
-    const resp = await forTopScreen(() => new Getter().sendSms(phone, type));
-    if (resp === undefined) return '';
+    const resp = await screenOf().whileOpen(new Getter().sendSms(phone, type));
     if (resp.header?.code === 200) return resp.hashcode;
     AppToast.showToastCenter(resp.header?.msg ?? '');
     return '';
   }
 
   /** A login screen opened with a token that the service still accepts has nothing to do. */
-  private async closeIfLoggedIn(): Promise<void> {
+  private async closeIfLoggedIn(page: Screen): Promise<void> {
     if (!(await LoginUtils.hasAccessToken())) return;
-    const resp = await forTopScreen(() => new Getter().getUserInfo());
-    if (resp === undefined) return;
+    const resp = await page.whileOnTop(new Getter().getUserInfo());
     const code = resp.header?.code;
     if (code === 200) {
       void this.user.updateUserInfo();
       AppToast.showToastCenter('您已登录账号，无需重复登录。');
-      back();
+      page.close();
     } else if (code === 1001) {
       await LoginUtils.clearAccessToken();
     }
   }
-}
-
-/**
- * Sends a request for the screen on top. An answer that arrives after that screen has left the
- * top comes back as undefined: it must not close or cover the page the user went to.
- */
-async function forTopScreen<T>(request: () => Promise<T>): Promise<T | undefined> {
-  const screen = screenOf();
-  const answer = await request();
-  return screen.isOnTop() ? answer : undefined;
 }
 
 /** Only the length is tested: an 11-character text that is not all digits passes. */

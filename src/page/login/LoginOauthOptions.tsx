@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
-import { back, push } from '@/router/navigation';
+import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { loginAssets } from './loginAssets';
@@ -15,9 +15,9 @@ export function LoginOauthOptions() {
   const screen = useScreen();
 
   const register = async () => {
-    await push('/login/default_register');
-    // Whatever happened there, the login page has done its part.
-    if (screen.isOnTop()) back();
+    const loggedIn = await push('/login/default_register');
+    // Whatever happened there, the login page has done its part; a login there is passed on.
+    screen.close(loggedIn);
   };
 
   return (

@@ -17,9 +17,9 @@ export function LoginPhoneForm() {
   const [password, setPassword] = useState('');
 
   const requestCode = async () => {
-    const hashcode = await login.sendLoginSms(phone);
     // The code page takes the login page's place, unless the user has left it meanwhile.
-    if (hashcode !== '' && screen.isOnTop()) {
+    const hashcode = await screen.whileOnTop(login.sendLoginSms(phone));
+    if (hashcode !== '') {
       void replace('/login/sms_check', { phone, hashcode });
     }
   };

@@ -20,8 +20,8 @@ export function RegisterPhonePage() {
   const [code, setCode] = useState('');
 
   const requestCode = async () => {
-    const hashcode = await login.sendLoginSms(phone);
-    if (hashcode !== '' && screen.isOnTop()) {
+    const hashcode = await screen.whileOnTop(login.sendLoginSms(phone));
+    if (hashcode !== '') {
       void replace('/login/sms_check', { phone, hashcode });
     }
   };

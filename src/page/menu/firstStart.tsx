@@ -6,7 +6,7 @@ import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
 import type { UpdateApk } from '@/page/update/UpdateApk';
 import { platform } from '@/platform';
-import { back, push, showDialog } from '@/router/navigation';
+import { push, showDialog } from '@/router/navigation';
 
 const FIRST_START = 'first_start';
 
@@ -34,18 +34,21 @@ export async function checkFirstStart(update: UpdateApk): Promise<void> {
 }
 
 function showConsentDialog(update: UpdateApk): Promise<unknown> {
-  const agree = () => {
-    initUmeng();
-    update.checkUpdate();
-    back();
-  };
   return showDialog(
-    () => (
+    (dialog) => (
       <AppDialog
         title="用户协议和隐私政策"
         actions={[
           { label: '暂不使用', kind: 'outlined', onPress: () => platform.appExit.exit(0) },
-          { label: '同意', kind: 'filled', onPress: agree },
+          {
+            label: '同意',
+            kind: 'filled',
+            onPress: () => {
+              initUmeng();
+              update.checkUpdate();
+              dialog.close();
+            },
+          },
         ]}
       >
         <Text style={styles.body}>

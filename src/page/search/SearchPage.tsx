@@ -28,8 +28,7 @@ export const SearchPage = observer(function SearchPage() {
   }, [keywordSave]);
 
   const doSearch = async (keyword: string) => {
-    const resp = await new Getter().searchGame(keyword);
-    if (!screen.isOpen()) return;
+    const resp = await screen.whileOpen(new Getter().searchGame(keyword));
     if (resp.header?.code === 200) {
       setResults(resp.gameList);
       setSearched(true);

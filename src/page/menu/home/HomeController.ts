@@ -3,9 +3,8 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { Getter } from '@/net/Getter';
 import { takeStartedHome } from '@/net/homeAtStart';
 import type { CommonMessage_GameItem, HomeResp } from '@/net/models/box_pb';
-import { type Screen, screenOf, whenReady } from '@/router/navigation';
+import type { Screen } from '@/router/navigation';
 import { type Load, loading, loadOf } from '@/state/load';
-import type { Scope } from '@/state/registry';
 
 /** The home tab's data: loaded once when the controller is first handed out. */
 export class HomeController {
@@ -17,18 +16,16 @@ export class HomeController {
   }
 
   // Answers still count while other pages cover the shell; only its close drops them.
-  onInit(shell: Scope): void {
-    const screen = screenOf(shell);
+  onInit(shell: Screen): void {
     // The first home takes the request sent at launch; an answer already in shows in the first
     // frame instead of one frame later.
     const started = takeStartedHome();
-    if (started?.settled !== undefined) this.show(screen, started.settled);
-    else void this.load(screen, started?.answer ?? new Getter().getHome());
+    if (started?.settled !== undefined) this.show(shell, started.settled);
+    else void this.load(shell, started?.answer ?? new Getter().getHome());
   }
 
   private async load(shell: Screen, answer: Promise<HomeResp>): Promise<void> {
-    const resp = await answer;
-    ifOpen(shell, () => this.show(shell, resp));
+    this.show(shell, await shell.whileOpen(answer));
   }
 
   private show(shell: Screen, resp: HomeResp): void {
@@ -38,15 +35,8 @@ export class HomeController {
 
   // A visitor is answered 1001 or no games: the row just stays hidden.
   private async loadHistory(shell: Screen): Promise<void> {
-    const resp = await new Getter().getGameHistory();
+    const resp = await shell.whileOpen(new Getter().getGameHistory());
     if (resp.header?.code !== 200 || resp.gameList.length === 0) return;
-    ifOpen(shell, () => runInAction(() => this.playedGames.push(...resp.gameList)));
+    runInAction(() => this.playedGames.push(...resp.gameList));
   }
-}
-
-// The answer sent at launch can beat the navigator's start, before which no page counts as open.
-function ifOpen(shell: Screen, work: () => void): void {
-  whenReady(() => {
-    if (shell.isOpen()) work();
-  });
 }

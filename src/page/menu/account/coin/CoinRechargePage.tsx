@@ -34,11 +34,12 @@ export function CoinRechargePage() {
     }
     if (ordering.current) return;
     ordering.current = true;
-    const orderNo = await controller.getOrderNo(Number.parseInt(amount, 10)).finally(() => {
-      ordering.current = false;
-    });
     // Left meanwhile: the order waits unpaid, and no cashier opens over another page.
-    if (!page.isOnTop()) return;
+    const orderNo = await page.whileOnTop(
+      controller.getOrderNo(Number.parseInt(amount, 10)).finally(() => {
+        ordering.current = false;
+      }),
+    );
     if (orderNo === '') {
       AppToast.showToastBottom('申请订单失败');
       return;

@@ -5,7 +5,6 @@ import { Getter } from '@/net/Getter';
 import type { CoinListResp_List } from '@/net/models/box_pb';
 import { type Screen, screenOf } from '@/router/navigation';
 import { failed, type Load, loaded, loading, valueOf } from '@/state/load';
-import type { Scope } from '@/state/registry';
 
 /** The user's coin history, loaded page by page, and the creation of recharge orders. */
 export class UserCoinController {
@@ -21,8 +20,8 @@ export class UserCoinController {
     makeAutoObservable<this, 'page'>(this, { coinList: observableRef, page: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
     void this.load(1);
   }
 
@@ -40,21 +39,24 @@ export class UserCoinController {
     return true;
   }
 
-  /** A recharge order for a whole number of yuan; "" after telling the user why not. */
+  /**
+   * A recharge order for a whole number of yuan; "" after telling the user why not. The answer
+   * belongs to the page that asked (the recharge page): once it has gone, nothing is said.
+   */
   async getOrderNo(amount: number): Promise<string> {
     if (amount < 1) {
       AppToast.showToastCenter('请输入正确的金额');
       return '';
     }
-    const resp = await new Getter().getCoinOrder(amount);
+    const resp = await screenOf().whileOnTop(new Getter().getCoinOrder(amount));
     if (resp.header?.code === 200) return resp.orderNo;
     AppToast.showToastBottom(resp.header?.msg ?? '');
     return '';
   }
 
   private async load(page: number): Promise<boolean> {
-    const resp = await new Getter().getUserCoin(page);
-    if (!this.page?.isOpen()) return false;
+    if (this.page === undefined) return false;
+    const resp = await this.page.whileOpen(new Getter().getUserCoin(page));
     const shown = valueOf(this.coinList);
     if (resp.header?.code !== 200) {
       // Only the first page stands for the history; a later one is asked for again.

@@ -15,8 +15,7 @@ import { type Load, loading, loadOf } from '@/state/load';
 
 /** Asks once for the first page of claimed gifts; a closed page drops the answer. */
 function getList(page: Screen, show: (list: Load<CommonMessage_GiftItem[]>) => void): void {
-  void new Getter().getMyGifts().then((resp) => {
-    if (!page.isOpen()) return;
+  void page.whileOpen(new Getter().getMyGifts()).then((resp) => {
     if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
     // A failed load says why rather than loading for ever, and never reads as "no gifts".
     show(loadOf(resp, (answer) => answer.list));

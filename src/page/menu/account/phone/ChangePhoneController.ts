@@ -4,8 +4,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
-import { back, type Screen, screenOf } from '@/router/navigation';
-import type { Scope } from '@/state/registry';
+import type { Screen } from '@/router/navigation';
 
 /**
  * The two steps of changing the bound number: proving the old one with a code sent to it, then
@@ -24,8 +23,8 @@ export class ChangePhoneController {
     makeAutoObservable<this, 'page'>(this, { page: false, oldSms: false, newSms: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
   }
 
   onClose(): void {
@@ -40,8 +39,8 @@ export class ChangePhoneController {
 
   /** Sends whatever is there, empty or not: the service judges the code. */
   async verifyOldPhone(code: string): Promise<void> {
-    const resp = await new Getter().verifyPhoneSms(this.hashcode, code);
-    if (!this.page?.isOpen()) return;
+    const resp = await this.page?.whileOpen(new Getter().verifyPhoneSms(this.hashcode, code));
+    if (resp === undefined) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     runInAction(() => (this.step = 1));
   }
@@ -57,17 +56,14 @@ export class ChangePhoneController {
   async doChangePhone(code: string, newPhone: string, newCode: string): Promise<void> {
     if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
     if (this.newHashcode === '') return AppToast.showToastBottom('请先发送短信');
-    const page = screenOf();
-    const resp = await new Getter().changePhone(
-      this.hashcode,
-      code,
-      newPhone,
-      this.newHashcode,
-      newCode,
+    const page = this.page;
+    if (page === undefined) return;
+    const resp = await page.whileOpen(
+      new Getter().changePhone(this.hashcode, code, newPhone, this.newHashcode, newCode),
     );
-    if (!this.page?.isOpen()) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     AppToast.showToastBottom('更换成功');
-    if (page.isOnTop()) back();
+    // This page, wherever it stands by then.
+    page.close();
   }
 }

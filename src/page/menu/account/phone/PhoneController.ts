@@ -5,8 +5,8 @@ import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
 import { UserController } from '@/page/common/UserController';
-import { push, type Screen, screenOf } from '@/router/navigation';
-import { PERMANENT, put, type Scope } from '@/state/registry';
+import { push, type Screen } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
 
 /**
  * The phone binding page: whether a number is bound and which, or the handle of the code sent
@@ -27,8 +27,8 @@ export class PhoneController {
     makeAutoObservable<this, 'page'>(this, { page: false, sms: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
     void this.getUserPhone();
   }
 
@@ -37,8 +37,8 @@ export class PhoneController {
   }
 
   async getUserPhone(): Promise<void> {
-    const resp = await put(UserController, PERMANENT).updateUserInfo();
-    if (!this.page?.isOpen() || resp.header?.code !== 200) return;
+    const resp = await this.page?.whileOpen(put(UserController, PERMANENT).updateUserInfo());
+    if (resp?.header?.code !== 200) return;
     runInAction(() => {
       this.phoneBound = resp.phoneVerify;
       if (resp.phoneVerify) this.boundPhone = resp.userPhone;
@@ -54,8 +54,8 @@ export class PhoneController {
   async doBindPhone(phone: string, code: string): Promise<void> {
     if (phone === '') return AppToast.showToastBottom('手机号不能为空');
     if (this.hashcode === '') return AppToast.showToastBottom('请先获取验证码');
-    const resp = await new Getter().bindPhone(phone, this.hashcode, code);
-    if (!this.page?.isOpen()) return;
+    const resp = await this.page?.whileOpen(new Getter().bindPhone(phone, this.hashcode, code));
+    if (resp === undefined) return;
     if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
     runInAction(() => {
       this.phoneBound = true;

@@ -1,4 +1,4 @@
-import { answered, pressText, seconds, type } from '@test/actions';
+import { answered, pressText, seconds, serviceCalls, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { setUpAccountPages, shown, submit } from '@test/kits/account';
 import { act, screen } from '@test/renderApp';
@@ -130,7 +130,7 @@ describe('BindPhonePage', () => {
       message: { header: { code: 4002, msg: '验证码错误' } },
       delayMs: 500,
     });
-    const bind = jest.spyOn(PhoneController.prototype, 'doBindPhone');
+    const bind = serviceCalls();
     await pressText('提交绑定');
     await act(async () => back());
     await seconds(1);
@@ -199,7 +199,7 @@ describe('ChangePhonePage', () => {
       message: { header: { code: 4002, msg: '验证码错误' } },
       delayMs: 500,
     });
-    const verify = jest.spyOn(ChangePhoneController.prototype, 'verifyOldPhone');
+    const verify = serviceCalls();
     await pressText('提交');
     await act(async () => back());
     await seconds(1);

@@ -4,8 +4,8 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { RespHeader } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
-import { back, type Screen, screenOf } from '@/router/navigation';
-import { PERMANENT, put, type Scope } from '@/state/registry';
+import type { Screen } from '@/router/navigation';
+import { PERMANENT, put } from '@/state/registry';
 
 /**
  * What the profile pages know of the user: the name, the safe password and the real-name
@@ -29,15 +29,15 @@ export class ProfileController {
     makeAutoObservable<this, 'page' | 'copyFrom'>(this, { page: false, copyFrom: false });
   }
 
-  onInit(scope: Scope): void {
-    this.page = screenOf(scope);
+  onInit(page: Screen): void {
+    this.page = page;
     void this.getUserIdVerify();
   }
 
   /** Reads the user record; the user controller takes it too, so the tab and the game agree. */
   async getUserIdVerify(): Promise<void> {
-    const resp = await put(UserController, PERMANENT).updateUserInfo();
-    if (!this.page?.isOpen() || resp.header?.code !== 200) return;
+    const resp = await this.page?.whileOpen(put(UserController, PERMANENT).updateUserInfo());
+    if (resp?.header?.code !== 200) return;
     runInAction(() => this.copyFrom(resp));
   }
 
@@ -58,8 +58,7 @@ export class ProfileController {
   }
 
   async doUserName(userName: string, password: string): Promise<void> {
-    const resp = await new Getter().setUserName(userName, password);
-    if (!this.succeeded(resp.header)) return;
+    if (!(await this.succeeded(new Getter().setUserName(userName, password)))) return;
     runInAction(() => {
       this.nameNotice = '您已成功设置用户名！';
     });
@@ -68,8 +67,7 @@ export class ProfileController {
 
   async doSetPassWord(password: string): Promise<void> {
     if (password === '') return AppToast.showToastBottom('请输入密码');
-    const resp = await new Getter().setSafePassword(password);
-    if (!this.succeeded(resp.header)) return;
+    if (!(await this.succeeded(new Getter().setSafePassword(password)))) return;
     runInAction(() => {
       this.safeNotice = '密码设置成功！';
     });
@@ -81,21 +79,23 @@ export class ProfileController {
     if (oldPassword === '') return AppToast.showToastBottom('请输入旧密码');
     if (newPassword === '') return AppToast.showToastBottom('请输入新密码');
     if (newPassword !== repeated) return AppToast.showToastBottom('两次密码不一致');
-    const page = screenOf();
-    const resp = await new Getter().editSafePassword(oldPassword, newPassword);
-    if (!this.succeeded(resp.header)) return;
+    const changed = new Getter().editSafePassword(oldPassword, newPassword);
+    if (!(await this.succeeded(changed))) return;
     AppToast.showToastBottom('密码修改成功');
-    if (page.isOnTop()) back();
+    // The change page, wherever it stands by then.
+    this.page?.close();
   }
 
   async doIdVerify(realName: string, idCard: string): Promise<void> {
-    const resp = await new Getter().doIdVerify(realName, idCard);
-    if (this.succeeded(resp.header)) await this.getUserIdVerify();
+    if (await this.succeeded(new Getter().doIdVerify(realName, idCard))) {
+      await this.getUserIdVerify();
+    }
   }
 
-  /** True on success; otherwise the service's message, unless the page has gone meanwhile. */
-  private succeeded(header: RespHeader | undefined): boolean {
-    if (!this.page?.isOpen()) return false;
+  /** True on success; otherwise the service's message. A page gone meanwhile hears nothing. */
+  private async succeeded(request: Promise<{ header?: RespHeader }>): Promise<boolean> {
+    const resp = await this.page?.whileOpen(request);
+    const header = resp?.header;
     if (header?.code === 200) return true;
     AppToast.showToastBottom(header?.msg ?? '');
     return false;

@@ -1,4 +1,4 @@
-import { answered, pressText, seconds, type } from '@test/actions';
+import { answered, pressText, seconds, serviceCalls, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { setUpAccountPages, shown, submit } from '@test/kits/account';
 import { act, openPage, screen } from '@test/renderApp';
@@ -107,7 +107,7 @@ describe('UserNamePage', () => {
       message: { header: { code: 4005, msg: '该用户名已被使用' } },
       delayMs: 500,
     });
-    const setName = jest.spyOn(ProfileController.prototype, 'doUserName');
+    const setName = serviceCalls();
     await type('请输入用户名', 'late_name');
     await pressText('提交');
     await act(async () => back());
