@@ -2,6 +2,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { platform } from '@/platform';
 import type { DownloadReport } from '@/platform/updater/types';
+import type { Screen } from '@/router/navigation';
 
 import { DownloadProgress } from './DownloadProgress';
 import { showUpdateDialog } from './UpdateApkDialog';
@@ -34,6 +35,8 @@ export class UpdateApk {
   directory = '';
   taskId = '';
   readonly download = new DownloadProgress();
+  /** The progress dialog while it is open; only the download's end closes it. */
+  private progressDialog: Screen | undefined;
   private stopListening: (() => void) | undefined;
 
   /** Starts the check; returns at once. */
@@ -97,9 +100,8 @@ export class UpdateApk {
       return;
     }
     this.taskId = taskId;
-    if (!this.download.open) {
-      this.download.show();
-      showProgressDialog(this.download);
+    if (this.progressDialog?.isOpen() !== true) {
+      this.progressDialog = showProgressDialog(this.download);
     }
   }
 
@@ -117,13 +119,21 @@ export class UpdateApk {
     if (this.taskId === '' || taskId !== this.taskId) return;
     if (status === 'running') {
       this.download.set(progress);
+      // The dialog closes once the file is whole.
+      if (progress >= 100) this.closeProgress();
     } else if (status === 'complete') {
-      this.download.close();
+      this.closeProgress();
       platform.updater
         .install(this.filePath())
         .catch(() => AppToast.showToastCenter('无法打开安装程序'));
     } else {
-      this.download.close();
+      this.closeProgress();
     }
+  }
+
+  /** Closes the progress dialog itself, whatever has opened above it meanwhile. */
+  private closeProgress(): void {
+    this.progressDialog?.close();
+    this.progressDialog = undefined;
   }
 }

@@ -3,27 +3,30 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { UpdateApkResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
-import { back, showDialog } from '@/router/navigation';
+import { showDialog } from '@/router/navigation';
 
 /**
  * Offers the newer version; a forced update has no way to decline but the back key, which
  * still closes it.
  */
 export function showUpdateDialog(offer: UpdateApkResp, accept: () => void): void {
-  const now = () => {
-    accept();
-    back();
-  };
   void showDialog(
-    () => (
+    (dialog) => (
       <AppDialog
         title="发现新版本"
         note={offer.forcedUpdate ? <Text style={styles.forced}>本次为强制更新</Text> : undefined}
         actions={[
           ...(offer.forcedUpdate
             ? []
-            : [{ label: '暂不更新', kind: 'outlined' as const, onPress: () => back() }]),
-          { label: '立即更新', kind: 'filled', onPress: now },
+            : [{ label: '暂不更新', kind: 'outlined' as const, onPress: () => dialog.close() }]),
+          {
+            label: '立即更新',
+            kind: 'filled',
+            onPress: () => {
+              accept();
+              dialog.close();
+            },
+          },
         ]}
       >
         <ScrollView style={styles.content}>

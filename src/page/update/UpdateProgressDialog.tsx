@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
-import { back, showDialog } from '@/router/navigation';
+import { type Screen, showDialog } from '@/router/navigation';
 
 import type { DownloadProgress } from './DownloadProgress';
 
-/** Shows the download's progress until it ends; neither a tap outside nor the back key ends it. */
-export function showProgressDialog(download: DownloadProgress): void {
-  void showDialog(() => <UpdateProgressDialog download={download} />, {
+/**
+ * Shows the download's progress until the download closes it by the handle: neither a tap
+ * outside nor the back key ends it.
+ */
+export function showProgressDialog(download: DownloadProgress): Screen {
+  return showDialog(() => <UpdateProgressDialog download={download} />, {
     dismissible: false,
     backKey: false,
     backdrop: 'clear',
@@ -22,11 +24,7 @@ const UpdateProgressDialog = observer(function UpdateProgressDialog({
 }: {
   download: DownloadProgress;
 }) {
-  const { open, progress } = download;
-  // Only the download ends this dialog; neither a tap outside nor the back key does.
-  useEffect(() => {
-    if (!open) back();
-  }, [open]);
+  const { progress } = download;
   return (
     <View
       style={styles.card}
