@@ -7,8 +7,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors, textSizes } from '@/page/compos/theme';
-import { useArg } from '@/router/hooks';
-import { back } from '@/router/navigation';
+import { useArg, useScreen } from '@/router/hooks';
 
 import { yuan } from './money';
 import { RadioMark } from './RadioMark';
@@ -22,6 +21,7 @@ function validUntil(endTime: number): string {
 export function PaymentCouponPage() {
   const coupons = useArg<readonly OrderCouponResp_CouponItem[]>() ?? [];
   const [selectedCouponId, setSelectedCouponId] = useState(0);
+  const page = useScreen();
   const { bottom } = useSafeAreaInsets();
   const usable = coupons.filter((item) => item.canUse);
   const unusable = coupons.filter((item) => !item.canUse);
@@ -61,7 +61,7 @@ export function PaymentCouponPage() {
       <Pressable
         style={[styles.confirm, { paddingBottom: bottom }]}
         accessibilityRole="button"
-        onPress={() => back(selectedCouponId)}
+        onPress={() => page.close(selectedCouponId)}
       >
         <Text style={styles.confirmLabel}>确认</Text>
       </Pressable>
