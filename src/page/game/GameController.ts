@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { originOf } from '@/platform/webview/channelMessage';
 import type { ChannelHandlers } from '@/platform/webview/types';
 import { push, type Screen } from '@/router/navigation';
+import { failed, type Load, loaded, loading } from '@/state/load';
 
 import { hideFloating, showFloating } from './floatingBallState';
 import { gameAddress } from './gameAddress';
@@ -26,9 +27,7 @@ export class GameController {
   /** The id of the game being played; set at the start of a load. */
   gameId = 0;
   /** The address in the web view; "" while there is nothing to show. */
-  gameUrl = '';
-  /** Why the game could not be loaded, shown in place of the loading text; "" while loading. */
-  loadFailure = '';
+  gameUrl: Load<string> = loading;
 
   /** The play address the service gave last, whose pages may post to the channels. */
   private playUrl = '';
@@ -48,6 +47,7 @@ export class GameController {
 
   constructor() {
     makeAutoObservable<this, 'page' | 'reloadTimer' | 'payment'>(this, {
+      gameUrl: observableRef,
       channels: false,
       page: false,
       reloadTimer: false,
@@ -74,7 +74,7 @@ export class GameController {
   /** A play address that is not a web page (javascript:, data:, relative) is not loaded. */
   private setGame(playUrl: string): void {
     this.playUrl = isWebAddress(playUrl) ? playUrl : '';
-    this.gameUrl = gameAddress(this.playUrl);
+    this.gameUrl = loaded(gameAddress(this.playUrl));
   }
 
   /**
@@ -84,17 +84,18 @@ export class GameController {
   async getGamePlay(gameId: number, opening?: PlayRequest): Promise<boolean> {
     if (gameId === 0) {
       AppToast.showToastBottom('加载游戏出现问题！');
-      this.loadFailure = '加载游戏出现问题！';
+      this.gameUrl = failed('加载游戏出现问题！');
       return false;
     }
     const page = this.page;
     if (page === undefined) return false;
     this.gameId = gameId;
-    this.loadFailure = '';
+    this.gameUrl = loading;
     const resp = await page.whileOpen(opening?.take(gameId) ?? new Getter().gamePlay(gameId));
     const code = resp.header?.code;
     if (code === 200 && !isWebAddress(resp.playUrl)) {
       AppToast.showToastBottom('加载游戏出现问题！');
+      runInAction(() => (this.gameUrl = failed('加载游戏出现问题！')));
       return false;
     }
     if (code === 200) {
@@ -116,7 +117,7 @@ export class GameController {
     }
     const msg = resp.header?.msg ?? '';
     AppToast.showToastBottom(msg);
-    runInAction(() => (this.loadFailure = msg || '加载游戏出现问题！'));
+    runInAction(() => (this.gameUrl = failed(msg || '加载游戏出现问题！')));
     return false;
   }
 
@@ -127,8 +128,8 @@ export class GameController {
 
   /** Takes the game away, and after a second starts it afresh in a new web view. */
   reloadGame(): void {
-    if (this.gameId <= 0 || this.gameUrl === '') return;
-    this.gameUrl = '';
+    if (this.gameId <= 0 || this.gameUrl.status !== 'loaded') return;
+    this.gameUrl = loading;
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;

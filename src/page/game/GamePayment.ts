@@ -28,17 +28,18 @@ export class GamePayment {
   }
 
   private async pay(message: string): Promise<void> {
+    const page = this.page();
+    if (page === undefined) return;
     console.log(message);
-    const user = await new Getter().getUserInfo();
-    if (!this.isOpen() || user.header?.code !== 200) return;
+    const user = await page.whileOpen(new Getter().getUserInfo());
+    if (user.header?.code !== 200) return;
     if (!user.idVerify) {
       void push('/account/id_card');
       return;
     }
-    const order = await new Getter().gameOrder(message);
+    const order = await page.whileOpen(new Getter().gameOrder(message));
     const status = order.header?.code;
     console.log(status);
-    if (!this.isOpen()) return;
     if (status !== 200) {
       const msg = order.header?.msg ?? '';
       console.log(msg);
@@ -46,11 +47,7 @@ export class GamePayment {
       return;
     }
     hideFloating();
-    await push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`);
-    if (this.isOpen()) showFloating();
-  }
-
-  private isOpen(): boolean {
-    return this.page()?.isOpen() === true;
+    await page.whileOpen(push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`));
+    showFloating();
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
@@ -24,23 +25,27 @@ function setBarsHidden(hidden: boolean): void {
 
 /** The game area: the loading text (or why it failed) until the address is set, then the game. */
 const PlayGame = observer(function PlayGame({ game }: { game: GameController }) {
-  if (game.gameUrl === '') {
-    return (
-      <View style={styles.loading}>
-        <Text style={styles.loadingText} testID="game-loading">
-          {game.loadFailure || '正在加载中...'}
-        </Text>
-      </View>
-    );
-  }
   return (
-    // A new address is a new view: a frame taken in already loading keeps its first address.
-    <GameWebView
-      key={game.gameUrl}
-      uri={game.gameUrl}
-      channels={game.channels}
-      trustedOrigins={game.trustedOrigins}
-    />
+    <LoadView
+      load={game.gameUrl}
+      notice={(text) => (
+        <View style={styles.loading}>
+          <Text style={styles.loadingText} testID="game-loading">
+            {text}
+          </Text>
+        </View>
+      )}
+    >
+      {(gameUrl) => (
+        // A new address is a new view: a frame taken in already loading keeps its first address.
+        <GameWebView
+          key={gameUrl}
+          uri={gameUrl}
+          channels={game.channels}
+          trustedOrigins={game.trustedOrigins}
+        />
+      )}
+    </LoadView>
   );
 });
 
