@@ -268,6 +268,20 @@ describe('payment centre', () => {
     },
   );
 
+  it('takes payment again after an answer that came while the cashier was covered', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('getUserInfo', { delayMs: 200, ...user({ userCoin: 5000 }) });
+    await openCentre();
+    await pressText('平台币(剩余:50.00)');
+    await pressText('立即付款 ￥10.00');
+    await act(async () => void push('/coupon'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(async () => back());
+    expect(screen.queryByText('安全密码')).toBeNull();
+    await pressText('立即付款 ￥10.00');
+    expect(await screen.findByText('安全密码')).toBeTruthy();
+  });
+
   it('shows one toast and no dialog when no QR address comes', async () => {
     service.on('orderInfo', amounts(1000));
     service.on('payAliWap', { message: { header: { code: 4008, msg: '订单状态不正确' } } });

@@ -244,7 +244,8 @@ export class PaymentController {
       return;
     }
     // A late answer must not act on another page or a dialog above the cashier.
-    const resp = await this.page.whileOnTop(app.order(orderNo, couponId));
+    const resp = await this.onTop(app.order(orderNo, couponId));
+    if (resp === undefined) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
       return;
@@ -253,7 +254,8 @@ export class PaymentController {
   }
 
   private async askSafePassword(): Promise<void> {
-    const user = await this.page.whileOnTop(new Getter().getUserInfo());
+    const user = await this.onTop(new Getter().getUserInfo());
+    if (user === undefined) return;
     // A failed answer carries no safe password flag: the dialog then asks for none.
     const dialog = showSafePasswordDialog(user.safePwVerify, this.safePassword, () =>
       this.confirmCoinPay(),
@@ -265,8 +267,8 @@ export class PaymentController {
   }
 
   private async showQrCode(address: Promise<string>): Promise<void> {
-    const url = await this.page.whileOnTop(address);
-    if (url !== '') void showQrPayDialog(url);
+    const url = await this.onTop(address);
+    if (url !== undefined && url !== '') void showQrPayDialog(url);
   }
 
   /**
@@ -276,6 +278,16 @@ export class PaymentController {
   private paid(): void {
     void put(UserController, PERMANENT).updateUserInfo();
     this.page.close();
+  }
+
+  /**
+   * A payment step's answer while the cashier is on top, else undefined. Unlike the screen's
+   * `whileOnTop` it always settles, so that the one-payment guard ends even for an answer that
+   * came while the cashier was covered.
+   */
+  private async onTop<T>(work: Promise<T>): Promise<T | undefined> {
+    const value = await work;
+    return this.page.isOnTop() ? value : undefined;
   }
 
   /** Runs one payment at a time, so that one order is never paid twice; `idle` for a refusal. */
