@@ -33,7 +33,7 @@ export function valueOf<T>(load: Load<T>): T | undefined {
 }
 
 /** Said in place of a failure that came without a message, which must not read as "nothing". */
-export const FAILED_WITHOUT_MESSAGE = '加载失败，请稍后重试';
+const FAILED_WITHOUT_MESSAGE = '加载失败，请稍后重试';
 
 /** The text that stands for a load that has no value (yet): loading or why it failed. */
 export function waitingText(load: Exclude<Load<unknown>, { status: 'loaded' }>): string {

@@ -25,7 +25,7 @@ export const GiftDetailMoreGiftsList = observer(function GiftDetailMoreGiftsList
 });
 
 /** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
-export function GiftDetailMoreGiftsItem({
+function GiftDetailMoreGiftsItem({
   giftId,
   title,
   content,
