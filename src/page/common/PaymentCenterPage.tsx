@@ -81,7 +81,7 @@ export const PaymentCenterPage = observer(function PaymentCenterPage() {
   };
 
   const chooseCoupon = async () => {
-    const chosen = await push<unknown>('/payment/coupon', controller.couponList);
+    const chosen = await push('/payment/coupon', controller.couponList);
     if (typeof chosen === 'number') await controller.useCoupon(chosen);
   };
 

@@ -8,7 +8,7 @@ import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import { originOf } from '@/platform/webview/channelMessage';
 import type { ChannelHandlers } from '@/platform/webview/types';
-import { push, type Screen } from '@/router/navigation';
+import { address, push, type Screen } from '@/router/navigation';
 
 import { hideFloating, showFloating } from './floatingBallState';
 import type { PlayRequest } from './openGame';
@@ -196,7 +196,7 @@ export class GameController {
       return;
     }
     hideFloating();
-    await push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`);
+    await push(address('/payment/center', { order_no: order.orderNo }));
     if (this.isOpen()) showFloating();
   }
 

@@ -1,11 +1,10 @@
 import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
-import { push } from '@/router/navigation';
 
 // Screens of later work, as stand-ins while they are missing from the table.
 const routes = withStandIns(['/game/play', '/game/gift/detail', '/gift/detail', '/login']);

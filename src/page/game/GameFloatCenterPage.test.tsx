@@ -11,11 +11,11 @@ import {
   webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { back, overlay, push } from '@/router/navigation';
+import { back, overlay } from '@/router/navigation';
 
 import { showFloatDialog } from './GameFloatCenterPage';
 

@@ -1,12 +1,11 @@
 import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, plainHomeRoutes, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, plainHomeRoutes, push, stackPaths } from '@test/routes';
 import { toasts } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
-import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 const service = setUpFakeService();
