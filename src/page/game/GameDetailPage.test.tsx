@@ -95,6 +95,19 @@ describe('game detail page', () => {
     expect(screen.getByText('领取礼包')).toBeTruthy();
   });
 
+  it('a second "领取" while a claim is under way sends nothing and opens no second dialog', async () => {
+    service.on('gameDetail', detail());
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'ONCE' }, delayMs: 300 });
+    await openDetail();
+    await screen.findByText('仙侠世界（公测版）');
+    await press(screen.getAllByText('领取')[0]!);
+    await press(screen.getAllByText('领取')[1]!);
+    expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(service.requests('pullGift')).toHaveLength(1);
+    expect(screen.getAllByText('领取礼包')).toHaveLength(1);
+  });
+
   it('follows a recommendation with an action on top, and replaces itself for one without', async () => {
     service.on('gameDetail', (request) =>
       detail({

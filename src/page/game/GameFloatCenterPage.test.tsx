@@ -143,6 +143,20 @@ describe('the float centre', () => {
     expect(isOpen()).toBe(true);
   });
 
+  it('"分享游戏" answered after the panel closed opens no share sheet', async () => {
+    service.on('gameDetail', {
+      message: { header: { code: 200 }, gameItem: { gameId: 3, gameName: '龙脉传奇' } },
+      delayMs: 300,
+    });
+    await openFloatCenter();
+    await press(tile('分享游戏'));
+    await waitFor(() => expect(service.requests('gameDetail')).toHaveLength(1));
+    await press(screen.getByLabelText('关闭'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('分享到', { includeHiddenElements: true })).toBeNull();
+    expect(overlay.dialogs).toEqual([]);
+  });
+
   it('"分享游戏" without the game\'s details: "获取分享信息遇到问题", the panel stays', async () => {
     service.on('gameDetail', { message: { header: { code: 4004, msg: '游戏不存在' } } });
     await openFloatCenter();
