@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { navigationRef, push } from '@/router/navigation';
+import { navigationRef } from '@/router/navigation';
 import { preloadScreens } from '@/router/onDemand';
 import { AppPages, type RouteEntry } from '@/router/routes';
 import { resetRegistry } from '@/state/registry';
 
-import { plainHomeRoutes } from './routes';
+import { plainHomeRoutes, push } from './routes';
 
 /**
  * Renders the whole app, with its real navigation container, and waits until it can navigate.

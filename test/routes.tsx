@@ -1,7 +1,7 @@
 // The route table as tests change it, and where the navigation stands.
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/router/navigation';
+import { navigationRef, push as pushRoute, replace as replaceRoute } from '@/router/navigation';
 import { AppPages, type RouteEntry } from '@/router/routes';
 
 /** The name of the route on top of the stack. */
@@ -50,3 +50,12 @@ export const plainHomeRoutes: readonly RouteEntry[] = [
   },
   ...AppPages.routes.filter((route) => route.path !== '/'),
 ];
+
+type OpenAny = <R = unknown>(address: string, arg?: unknown) => Promise<R | undefined>;
+
+/**
+ * `push` and `replace` for any address as it would arrive from outside: tests open stand-in
+ * routes and raw addresses, which the app's own route table does not type.
+ */
+export const push = pushRoute as unknown as OpenAny;
+export const replace = replaceRoute as unknown as OpenAny;

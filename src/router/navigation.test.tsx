@@ -1,5 +1,5 @@
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, replace, stackPaths } from '@test/routes';
 import { fireEvent } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text, View } from 'react-native';
@@ -9,7 +9,16 @@ import { find, PERMANENT, put } from '@/state/registry';
 import { useController, useOwnController } from '@/state/useController';
 
 import { useArg, useQuery } from './hooks';
-import { back, onBackKey, parseAddress, push, replace, screenOf, showDialog } from './navigation';
+import {
+  address,
+  back,
+  onBackKey,
+  parseAddress,
+  push as typedPush,
+  replace as typedReplace,
+  screenOf,
+  showDialog,
+} from './navigation';
 import { MyRouter } from './router';
 import { AppPages, type RouteEntry } from './routes';
 
@@ -343,6 +352,35 @@ describe('login guard', () => {
     });
     await run(() => push('/account/secret'));
     expect(currentPath()).toBe('/account/secret');
+  });
+});
+
+describe('typed routes', () => {
+  it('builds addresses from the table and opens them; a wrong path or argument fails the type check', async () => {
+    expect(address('/game/detail', { game_id: 5 })).toEqual({
+      path: '/game/detail',
+      query: { game_id: '5' },
+    });
+    await run(() => typedPush(address('/game/detail', { game_id: 5 })));
+    expect(currentPath()).toBe('/game/detail');
+    expect(currentQuery()).toMatchObject({ game_id: '5' });
+
+    const { done: login } = await start(() => typedPush('/login'));
+    await run(() => back(true));
+    // @ts-expect-error the login closes with true, never with a number
+    const wrong: number | undefined = await login;
+    expect(wrong).toBe(true);
+
+    // @ts-expect-error a path the table does not have (it still opens the not-found page)
+    await run(() => typedPush('/no/such/page'));
+    expect(currentPath()).toBe('/notfound');
+    // @ts-expect-error a route that takes a query is opened by its address
+    await run(() => typedReplace('/game/detail'));
+    expect(currentPath()).toBe('/game/detail');
+    // @ts-expect-error an id is a number
+    expect(address('/gift/detail', { gift_id: '9' }).query).toEqual({ gift_id: '9' });
+    // @ts-expect-error the search takes no query
+    expect(address('/search', {}).path).toBe('/search');
   });
 });
 

@@ -1,9 +1,9 @@
 import { press } from '@test/actions';
 import { act, renderApp, screen } from '@test/renderApp';
+import { push } from '@test/routes';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { push } from './navigation';
 import { LOADING_TEXT_DELAY_MS, onDemand } from './onDemand';
 import { AppPages } from './routes';
 

@@ -1,4 +1,4 @@
-import { push } from './navigation';
+import { openLink } from './stack';
 
 // scheme, authority, path, query (RFC 3986, appendix B)
 const URI = /^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?([^#]*))?/;
@@ -9,7 +9,7 @@ export const MyRouter = {
     try {
       const [, path = '', query = ''] = URI.exec(link) ?? [];
       if (path === '') return;
-      void push(query === '' ? path : `${path}?${query}`);
+      void openLink(path, query);
     } catch (error) {
       console.log(`路由跳转失败：${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,7 +1,8 @@
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
-import { parseAddress, type Query } from './address';
+import { type Address, parseAddress, parseQuery, type Query } from './address';
 import { dispatchOwn, navigationRef, type Params } from './container';
+import type { ArgOf, QueryPath, ResultOf, RoutePath } from './routes';
 
 /** Maps a requested path to the route that opens: itself, "/login" for a guard, "/notfound". */
 export type RouteResolver = (path: string) => string;
@@ -21,8 +22,12 @@ const pending = new Map<string, Pending>();
 let lastId = 0;
 
 /** Opens an address on top of the stack or in place of its top route. */
-function openAddress(kind: 'push' | 'replace', address: string, arg?: unknown): Promise<unknown> {
-  const { path, query } = parseAddress(address);
+function open(
+  kind: 'push' | 'replace',
+  target: string | Address<string>,
+  arg: unknown,
+): Promise<unknown> {
+  const { path, query } = typeof target === 'string' ? parseAddress(target) : target;
   const name = resolveRoute(path);
   return new Promise((settle) => {
     if (!navigationRef.isReady()) {
@@ -108,12 +113,36 @@ export function queryOf(params: Params | undefined): Query {
   return query;
 }
 
+/** A route's path alone, or the address of one that takes a query. */
+type Target<P extends RoutePath> = P extends QueryPath ? Address<P> : P;
+
 /** Opens a route on top; completes with the result it closes with (undefined without one). */
-export function push<R = unknown>(address: string, arg?: unknown): Promise<R | undefined> {
-  return openAddress('push', address, arg) as Promise<R | undefined>;
+export function push<P extends Exclude<RoutePath, QueryPath>>(
+  path: P,
+  ...arg: ArgOf<P>
+): Promise<ResultOf<P> | undefined>;
+export function push<P extends QueryPath>(
+  address: Address<P>,
+  ...arg: ArgOf<P>
+): Promise<ResultOf<P> | undefined>;
+export function push(target: Target<RoutePath>, arg?: unknown): Promise<unknown> {
+  return open('push', target, arg);
 }
 
-/** Opens a route in place of the current one. */
-export function replace<R = unknown>(address: string, arg?: unknown): Promise<R | undefined> {
-  return openAddress('replace', address, arg) as Promise<R | undefined>;
+/** Opens a route in place of the current one; the result goes to whoever opened that one. */
+export function replace<P extends Exclude<RoutePath, QueryPath>>(
+  path: P,
+  ...arg: ArgOf<P>
+): Promise<ResultOf<P> | undefined>;
+export function replace<P extends QueryPath>(
+  address: Address<P>,
+  ...arg: ArgOf<P>
+): Promise<ResultOf<P> | undefined>;
+export function replace(target: Target<RoutePath>, arg?: unknown): Promise<unknown> {
+  return open('replace', target, arg);
+}
+
+/** Opens a link from the service by its path and the text of its query, as they stand. */
+export function openLink(path: string, search: string): Promise<unknown> {
+  return open('push', { path, query: parseQuery(search) }, undefined);
 }

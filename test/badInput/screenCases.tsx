@@ -1,7 +1,7 @@
 import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { withStandIns } from '@test/routes';
+import { push, withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/common/storage/LocalStorage';
@@ -11,7 +11,7 @@ import { config } from '@/config';
 import { BaseHttpClass } from '@/net/Getter';
 import type { OperationName } from '@/net/operations';
 import { replacePlatform } from '@/platform';
-import { back, navigationRef, push, visibleDialogs } from '@/router/navigation';
+import { back, navigationRef, visibleDialogs } from '@/router/navigation';
 
 import { BAD_ADDRESSES, badBody, type BodyKind } from './bodies';
 import { httpPost } from './httpPost';

@@ -4,11 +4,11 @@ import { runInAction } from 'mobx';
 
 import { floatingBall, hideFloating } from '@/page/game/floatingBallState';
 import { replacePlatform } from '@/platform';
-import { navigationRef, onBackKey, push } from '@/router/navigation';
+import { navigationRef, onBackKey } from '@/router/navigation';
 
 import type { FakeService } from '../fakeService';
 import { act, renderApp, screen } from '../renderApp';
-import { withStandIns } from '../routes';
+import { push, withStandIns } from '../routes';
 
 /** A play address with everything that must survive the trip: "?", "&", "=" and Chinese. */
 export const PLAY_URL = 'https://game.example.com/h5/3.html?server=s1&name=勇者&sig=a=b';

@@ -1,12 +1,12 @@
 import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { within } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
 import type { PackageInfo } from '@/platform/packageInfo/types';
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
 setUpFakeService();
 

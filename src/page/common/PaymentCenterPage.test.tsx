@@ -2,12 +2,12 @@ import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath, stackPaths } from '@test/routes';
+import { currentPath, push, stackPaths } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { PaymentController } from './PaymentController';

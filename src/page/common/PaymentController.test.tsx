@@ -1,11 +1,11 @@
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 import { valueOf } from '@/state/load';
 import { find } from '@/state/registry';
 

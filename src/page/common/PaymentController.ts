@@ -33,7 +33,7 @@ export interface OrderAmounts {
   readonly actualAmount: number;
 }
 
-type Coupons = readonly OrderCouponResp_CouponItem[];
+type Coupons = OrderCouponResp_CouponItem[];
 
 function amountsOf(resp: OrderInfoResp | OrderCheckResp): OrderAmounts {
   const { orderAmount, discountAmount, actualAmount } = resp;
@@ -138,7 +138,7 @@ export class PaymentController {
 
   /** Opens the coupon choice over the offered coupons, and applies the one chosen there. */
   async chooseCoupon(coupons: Coupons): Promise<void> {
-    const chosen = await push<unknown>('/payment/coupon', coupons);
+    const chosen = await push('/payment/coupon', coupons);
     if (typeof chosen === 'number') await this.useCoupon(chosen);
   }
 

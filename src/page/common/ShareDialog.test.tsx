@@ -1,12 +1,12 @@
 import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
+import { push } from '@test/routes';
 import { Asset } from 'expo-asset';
 
 import { platform, replacePlatform } from '@/platform';
 import type { QQShare } from '@/platform/qq/types';
 import type { WeChatShare } from '@/platform/wechat/types';
-import { push } from '@/router/navigation';
 
 const service = setUpFakeService();
 let wechatInstalled = true;

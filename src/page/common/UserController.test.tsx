@@ -1,6 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, withStandIns } from '@test/routes';
+import { currentPath, push, withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -12,7 +12,7 @@ import type { QQLoginResult } from '@/platform/qq/types';
 import { wechat } from '@/platform/wechat';
 import { createSimulatedWeChat } from '@/platform/wechat/simulated';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import { push, screenOf } from '@/router/navigation';
+import { screenOf } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';

@@ -1,9 +1,11 @@
 import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
-import { openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { act, openPage, screen } from '@test/renderApp';
+import { currentPath, stackPaths } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
+
+import { back } from '@/router/navigation';
 
 const service = setUpFakeService();
 
@@ -39,6 +41,21 @@ describe('coupon centre', () => {
     service.on('couponFreeList', { message: { header: { code: 200 }, couponList: [] } });
     await openPage('/coupon');
     expect(await screen.findByText('暂无免费优惠券')).toBeTruthy();
+  });
+
+  it.each([
+    ['a visitor, after the page closed', { header: { code: 1001, msg: '请先登录' } }, '请先登录'],
+    ['a refusal, after the page closed', { header: { code: 4005, msg: '已领取过' } }, '已领取过'],
+  ])('a claim answered for %s opens nothing and says nothing', async (_, message, text) => {
+    service.on('couponFreeList', templates);
+    service.on('pullCoupon', { message, delayMs: 300 });
+    await openPage('/coupon');
+    await pressText('免费领取');
+    await waitFor(() => expect(service.requests('pullCoupon')).toHaveLength(1));
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(stackPaths()).toEqual(['/']);
+    expect(await toasts(text)).toBe(0);
   });
 
   it('lists the templates, claimed ones as "已领取", and claims either kind', async () => {

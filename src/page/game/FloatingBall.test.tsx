@@ -11,11 +11,11 @@ import {
   webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
 import { floatingBall, hideFloating, showFloating } from './floatingBallState';
 

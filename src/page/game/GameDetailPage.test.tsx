@@ -1,11 +1,10 @@
 import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
-import { push } from '@/router/navigation';
 
 // Screens of later work, as stand-ins while they are missing from the table.
 const routes = withStandIns(['/game/play', '/game/gift/detail', '/gift/detail', '/login']);
@@ -94,6 +93,19 @@ describe('game detail page', () => {
     // The toast shows beside the dialog, which stays open.
     expect(await screen.findByText('复制礼包码成功', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('领取礼包')).toBeTruthy();
+  });
+
+  it('a second "领取" while a claim is under way sends nothing and opens no second dialog', async () => {
+    service.on('gameDetail', detail());
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'ONCE' }, delayMs: 300 });
+    await openDetail();
+    await screen.findByText('仙侠世界（公测版）');
+    await press(screen.getAllByText('领取')[0]!);
+    await press(screen.getAllByText('领取')[1]!);
+    expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(service.requests('pullGift')).toHaveLength(1);
+    expect(screen.getAllByText('领取礼包')).toHaveLength(1);
   });
 
   it('follows a recommendation with an action on top, and replaces itself for one without', async () => {

@@ -13,7 +13,7 @@ import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { openGame } from '@/page/game/openGame';
 import { useQuery, useScreen } from '@/router/hooks';
-import { push, replace, type Screen } from '@/router/navigation';
+import { address, push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
 import { MyRouter } from '@/router/router';
 import { failed, type Load, loading, loadOf, valueOf } from '@/state/load';
@@ -153,7 +153,7 @@ function GameDetailBody({
         <Pressable
           accessibilityRole="link"
           style={styles.more}
-          onPress={() => void push(`/game/gift/detail?game_id=${gameId}`)}
+          onPress={() => void push(address('/game/gift/detail', { game_id: gameId }))}
         >
           <Text style={styles.moreLabel}>查看更多 &gt;</Text>
         </Pressable>
@@ -164,7 +164,7 @@ function GameDetailBody({
         onPressGame={(other) =>
           other.action !== ''
             ? MyRouter.goPage(other.action)
-            : void replace(`/game/detail?game_id=${other.gameId}`)
+            : void replace(address('/game/detail', { game_id: other.gameId }))
         }
       />
     </ScrollView>

@@ -11,11 +11,11 @@ import {
   webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { back, overlay, push } from '@/router/navigation';
+import { back, overlay } from '@/router/navigation';
 
 import { showFloatDialog } from './GameFloatCenterPage';
 
@@ -141,6 +141,20 @@ describe('the float centre', () => {
     await press(screen.getByText('取消'));
     expect(screen.queryByText('分享到')).toBeNull();
     expect(isOpen()).toBe(true);
+  });
+
+  it('"分享游戏" answered after the panel closed opens no share sheet', async () => {
+    service.on('gameDetail', {
+      message: { header: { code: 200 }, gameItem: { gameId: 3, gameName: '龙脉传奇' } },
+      delayMs: 300,
+    });
+    await openFloatCenter();
+    await press(tile('分享游戏'));
+    await waitFor(() => expect(service.requests('gameDetail')).toHaveLength(1));
+    await press(screen.getByLabelText('关闭'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('分享到', { includeHiddenElements: true })).toBeNull();
+    expect(overlay.dialogs).toEqual([]);
   });
 
   it('"分享游戏" without the game\'s details: "获取分享信息遇到问题", the panel stays', async () => {

@@ -9,7 +9,7 @@ import { UserController } from '@/page/common/UserController';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
-import { push, type Screen, showDialog } from '@/router/navigation';
+import { address, push, type Screen, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -30,9 +30,9 @@ function closeFloatCenter(panel: Screen): void {
   showFloating();
 }
 
-/** Opens a page above the float centre, which closes when the player comes back. */
-async function openAbove(panel: Screen, address: string): Promise<void> {
-  await push(address);
+/** A page opened above the float centre, which closes when the player comes back. */
+async function openAbove(panel: Screen, opened: Promise<unknown>): Promise<void> {
+  await opened;
   closeFloatCenter(panel);
 }
 
@@ -46,32 +46,32 @@ const tiles: readonly Tile[] = [
   {
     label: '优惠券',
     icon: require('../../../assets/images/icon/float_coupon.png'),
-    onPress: (_, panel) => void openAbove(panel, '/coupon'),
+    onPress: (_, panel) => void openAbove(panel, push('/coupon')),
   },
   {
     label: '手机号',
     icon: require('../../../assets/images/icon/float_mobile.png'),
-    onPress: (_, panel) => void openAbove(panel, '/account/phone'),
+    onPress: (_, panel) => void openAbove(panel, push('/account/phone')),
   },
   {
     label: '实名认证',
     icon: require('../../../assets/images/icon/float_user.png'),
-    onPress: (_, panel) => void openAbove(panel, '/account/id_card'),
+    onPress: (_, panel) => void openAbove(panel, push('/account/id_card')),
   },
   {
     label: '账号密码',
     icon: require('../../../assets/images/icon/float_username.png'),
-    onPress: (_, panel) => void openAbove(panel, '/account/username'),
+    onPress: (_, panel) => void openAbove(panel, push('/account/username')),
   },
   {
     label: '安全密码',
     icon: require('../../../assets/images/icon/float_key.png'),
-    onPress: (_, panel) => void openAbove(panel, '/account/safe_password'),
+    onPress: (_, panel) => void openAbove(panel, push('/account/safe_password')),
   },
   {
     label: '客服',
     icon: require('../../../assets/images/icon/float_server.png'),
-    onPress: (_, panel) => void openAbove(panel, '/login/trouble'),
+    onPress: (_, panel) => void openAbove(panel, push('/login/trouble')),
   },
   {
     label: '重载游戏',
@@ -94,7 +94,8 @@ const tiles: readonly Tile[] = [
     label: '礼包',
     icon: require('../../../assets/images/icon/float_gift.png'),
     onPress: (game, panel) => {
-      if (game.gameId > 0) void openAbove(panel, `/game/gift/detail?game_id=${game.gameId}`);
+      if (game.gameId > 0)
+        void openAbove(panel, push(address('/game/gift/detail', { game_id: game.gameId })));
     },
   },
   {

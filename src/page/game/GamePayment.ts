@@ -1,6 +1,6 @@
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
-import { push, type Screen } from '@/router/navigation';
+import { address, push, type Screen } from '@/router/navigation';
 
 import { hideFloating, showFloating } from './floatingBallState';
 
@@ -47,7 +47,7 @@ export class GamePayment {
       return;
     }
     hideFloating();
-    await page.whileOpen(push(`/payment/center?order_no=${encodeURIComponent(order.orderNo)}`));
+    await page.whileOpen(push(address('/payment/center', { order_no: order.orderNo })));
     showFloating();
   }
 }

@@ -14,12 +14,12 @@ import {
   webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { config } from '@/config';
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
 const service = setUpFakeService();
 let bars: ReturnType<typeof watchSystemBars>;

@@ -2,7 +2,7 @@ import { isWebAddress } from '@/common/utils/safeAddress';
 import { Getter } from '@/net/Getter';
 import type { GamePlayResp } from '@/net/models/box_pb';
 import { prepareGameFrame, preparesGameFrames } from '@/platform/webview';
-import { push } from '@/router/navigation';
+import { address, push } from '@/router/navigation';
 
 import { gameAddress } from './gameAddress';
 
@@ -58,7 +58,7 @@ export function openGame(gameId: number): Promise<unknown> {
       if (opening !== opened) return;
       clearTimeout(timer);
       opening = undefined;
-      resolve(push(`/game/play?game_id=${gameId}`, request));
+      resolve(push(address('/game/play', { game_id: gameId }), request));
     };
     // The page is pushed in a later task, once the request has gone out: pushed now, the whole
     // page would be built first and the request would leave after it. Where the game's frame can

@@ -2,12 +2,12 @@ import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
 const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();

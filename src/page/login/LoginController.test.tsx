@@ -1,7 +1,7 @@
 import { answered, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -12,7 +12,7 @@ import { replacePlatform } from '@/platform';
 import { createEmitter } from '@/platform/emitter';
 import type { QQ, QQLoginResult } from '@/platform/qq/types';
 import type { WeChat, WeChatResponse } from '@/platform/wechat/types';
-import { back, onBackKey, push } from '@/router/navigation';
+import { back, onBackKey } from '@/router/navigation';
 import { find } from '@/state/registry';
 
 import { LoginController } from './LoginController';

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, withStandIns } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SEARCH_HINT } from '@/page/compos/DefaultSearchBar';
-import { back, push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 
 // Screens of later work, as stand-ins while they are missing from the table.
 const routes = withStandIns(['/game/play', '/game/detail']);

@@ -11,7 +11,7 @@ import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { openGame } from '@/page/game/openGame';
 import { useScreen } from '@/router/hooks';
-import { push } from '@/router/navigation';
+import { address, push } from '@/router/navigation';
 
 import { SearchKeyWordSave } from './SearchKeyWordSave';
 
@@ -106,7 +106,7 @@ function ResultCard({ game }: { game: CommonMessage_GameItem }) {
     <Pressable
       accessibilityRole="button"
       style={styles.card}
-      onPress={() => void push(`/game/detail?game_id=${game.gameId}`)}
+      onPress={() => void push(address('/game/detail', { game_id: game.gameId }))}
     >
       <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
       <View style={styles.cardText}>

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
+import type { PlainPath } from '@/router/routes';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -22,7 +23,7 @@ interface Entry {
   userOnly?: boolean;
 }
 
-const to = (address: string) => () => void push(address);
+const to = (path: PlainPath) => () => void push(path);
 
 const entries: readonly Entry[] = [
   { title: '平台币', icon: 'attach-money', open: to('/account/coin') },

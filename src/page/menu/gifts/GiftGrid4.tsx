@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GiftsResp_GameGift } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
-import { push } from '@/router/navigation';
+import { address, push } from '@/router/navigation';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -26,7 +26,7 @@ export function GiftGrid4({ title, list }: { title: string; list: readonly Gifts
                 accessibilityRole="button"
                 accessibilityLabel={`${game.gameName}，${game.giftTotal}款礼包`}
                 style={styles.cell}
-                onPress={() => void push(`/game/gift/detail?game_id=${game.gameId}`)}
+                onPress={() => void push(address('/game/gift/detail', { game_id: game.gameId }))}
               >
                 <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
                 <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { NetworkImage } from '@/page/compos/NetworkImage';
 import { colors, textSizes } from '@/page/compos/theme';
-import { push } from '@/router/navigation';
+import { address, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { GiftController } from './GiftController';
@@ -14,7 +14,7 @@ const fallback = require('../../../../assets/images/icon/default_picture_rectang
 /** One recommended gift: "领取" claims it, a tap anywhere else opens its detail page. */
 export function GiftListBox({ gift }: { gift: CommonMessage_GiftItem }) {
   const gifts = useController(GiftController);
-  const openDetail = () => void push(`/gift/detail?gift_id=${gift.giftId}`);
+  const openDetail = () => void push(address('/gift/detail', { gift_id: gift.giftId }));
   return (
     <View style={styles.card}>
       {/* Named by what it shows: the title, the content and what is left. */}

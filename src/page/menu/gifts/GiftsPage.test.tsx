@@ -195,6 +195,44 @@ describe('gifts tab', () => {
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(2));
   });
 
+  it('one claim at a time: a second gift claimed while the first is under way opens no second dialog', async () => {
+    service.on('getGifts', { message: full });
+    service.on('pullGift', (request) => ({
+      message: { header: { code: 200 }, cardNo: `CODE-${request.giftId}` },
+      delayMs: 300,
+    }));
+    await openGiftsTab();
+    await loaded();
+    await pressText('领取', 0);
+    await pressText('领取', 1);
+    expect(await screen.findByText('您的礼包码为：CODE-11')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getAllByText('领取礼包')).toHaveLength(1);
+    expect(service.requests('pullGift').map((r) => r.giftId)).toEqual([11]);
+  });
+
+  it('a claim from a gift page answered after that page closed opens nothing over the shell', async () => {
+    service.on('getGifts', { message: full });
+    service.on('giftInfo', { message: { header: { code: 200 }, info: gift(11) } });
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
+    await openGiftsTab();
+    await loaded();
+    service.on('giftGameAll', { message: { header: { code: 200 }, giftList: [] } });
+    await pressText('内容11');
+    // Loaded once the game's other gifts are asked for.
+    await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
+    await pressText('领取');
+    await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(stackPaths()).toEqual(['/']);
+    expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
+    // The shell's claims still work.
+    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'NOW' } });
+    await pressText('领取');
+    expect(await screen.findByText('您的礼包码为：NOW')).toBeTruthy();
+  });
+
   it('sends a visitor to the login page, both from "领取" and from "我的礼包"', async () => {
     service.on('getGifts', { message: full });
     service.on('pullGift', { message: { header: { code: 1001, msg: '请先登录' } } });

@@ -1,10 +1,10 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
+import { replace } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { startHomeRequest } from '@/net/homeAtStart';
-import { replace } from '@/router/navigation';
 
 const service = setUpFakeService();
 

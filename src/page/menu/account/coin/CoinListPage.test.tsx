@@ -1,12 +1,11 @@
 import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, renderApp, screen } from '@test/renderApp';
-import { currentPath, plainHomeRoutes } from '@test/routes';
+import { currentPath, plainHomeRoutes, push } from '@test/routes';
 import { toasts } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
-import { push } from '@/router/navigation';
 import { valueOf } from '@/state/load';
 import { find, PERMANENT, put } from '@/state/registry';
 

@@ -1,12 +1,12 @@
 import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, plainHomeRoutes, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, plainHomeRoutes, push, stackPaths } from '@test/routes';
 import { toasts } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { UserController } from '@/page/common/UserController';
-import { push } from '@/router/navigation';
+import { back } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 const service = setUpFakeService();
@@ -78,6 +78,22 @@ describe('coin recharge', () => {
     expect(await toasts('单笔充值不能超过50000元')).toBe(1);
     expect(await toasts('申请订单失败')).toBe(1);
     expect(service.last('getCoinOrder')?.amount).toBe(99999);
+  });
+
+  it('says nothing of an order answered after the page closed', async () => {
+    service.on('getCoinOrder', {
+      message: { header: { code: 4001, msg: '单笔充值不能超过50000元' } },
+      delayMs: 300,
+    });
+    await openRecharge();
+    await type(AMOUNT, '99999');
+    await pressText('确认充值');
+    await waitFor(() => expect(service.requests('getCoinOrder')).toHaveLength(1));
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(currentPath()).toBe('/account/coin');
+    expect(await toasts('单笔充值不能超过50000元')).toBe(0);
+    expect(await toasts('申请订单失败')).toBe(0);
   });
 
   it('creates an order in whole yuan and opens the cashier for it above the page', async () => {

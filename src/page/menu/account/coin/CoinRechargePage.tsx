@@ -7,7 +7,7 @@ import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
-import { push } from '@/router/navigation';
+import { address, push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -44,7 +44,7 @@ export function CoinRechargePage() {
       AppToast.showToastBottom('申请订单失败');
       return;
     }
-    void push(`/payment/center?order_no=${encodeURIComponent(orderNo)}`);
+    void push(address('/payment/center', { order_no: orderNo }));
   };
 
   return (

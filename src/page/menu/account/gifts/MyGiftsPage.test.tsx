@@ -2,11 +2,9 @@ import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
-
-import { push } from '@/router/navigation';
 
 const service = setUpFakeService();
 const copied = recordClipboard();
