@@ -10,10 +10,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { colors } from '@/page/compos/theme';
+import { colors, textSizes } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
 
 import { DialogHost } from './DialogHost';
@@ -38,6 +38,22 @@ function resolverOf(routes: readonly RouteEntry[]): (path: string) => string {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** The route path of a browser address's path, without extra slashes. */
+function routePathOf(path: string): string {
+  return `/${path.split('?')[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+}
+
+/**
+ * A web app opened at a guarded address before the user is known: the guard would send a
+ * logged-in user with a stored token to "/login" before the first refresh has told who it is.
+ */
+function opensGuardedAddress(routes: readonly RouteEntry[]): boolean {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return false;
+  const path = routePathOf(location.pathname);
+  const guarded = routes.find((route) => route.path === path)?.guarded === true;
+  return guarded && RouteAuthMiddleware.redirect() !== undefined;
+}
+
 // Browser addresses mirror the stack; guarded and unknown addresses resolve as in-app pushes do.
 function linkingOf(
   routes: readonly RouteEntry[],
@@ -52,7 +68,7 @@ function linkingOf(
       ),
     },
     getStateFromPath(path, options) {
-      const pathname = `/${path.split('?')[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+      const pathname = routePathOf(path);
       const name = resolve(pathname);
       return getStateFromPath(name === pathname ? path : name, options);
     },
@@ -101,6 +117,17 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBackKey);
     return () => subscription.remove();
   }, []);
+  const [judging, setJudging] = useState(() => opensGuardedAddress(routes));
+  useEffect(() => {
+    if (judging) void RouteAuthMiddleware.settled().then(() => setJudging(false));
+  }, [judging]);
+  if (judging) {
+    return (
+      <View style={styles.judging}>
+        <Text style={styles.judgingText}>正在加载中...</Text>
+      </View>
+    );
+  }
 
   return (
     <NavigationContainer
@@ -138,3 +165,13 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  judging: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+  judgingText: { fontSize: textSizes.body, color: colors.hint },
+});

@@ -43,10 +43,16 @@ export class UserController {
   private readonly claims = new GiftClaims();
 
   constructor() {
-    makeAutoObservable<this, 'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims'>(
+    makeAutoObservable<
       this,
-      { lastWechatCode: false, unsubscribe: false, vendorLoginPage: false, claims: false },
-    );
+      'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims' | 'firstRefresh'
+    >(this, {
+      lastWechatCode: false,
+      unsubscribe: false,
+      vendorLoginPage: false,
+      claims: false,
+      firstRefresh: false,
+    });
   }
 
   onInit(): void {
@@ -61,7 +67,21 @@ export class UserController {
     this.unsubscribe = [];
   }
 
-  async updateUserInfo(): Promise<UserResp> {
+  /** The first refresh of the run, settled whatever its outcome. */
+  private firstRefresh: Promise<unknown> | undefined = undefined;
+
+  /** Settles once the first refresh of the run has ended (at once if none was started). */
+  async firstRefreshEnded(): Promise<void> {
+    await this.firstRefresh?.catch(() => undefined);
+  }
+
+  updateUserInfo(): Promise<UserResp> {
+    const refresh = this.refresh();
+    this.firstRefresh ??= refresh;
+    return refresh;
+  }
+
+  private async refresh(): Promise<UserResp> {
     console.log('UserController：更新用户信息');
     const sent = await LoginUtils.getAccessToken();
     const resp = await new Getter().getUserInfo();
