@@ -91,8 +91,9 @@ export class PaymentController {
 
   onInit(page: Screen): void {
     this.page = page;
+    // Followed while the cashier is registered: its close ends the subscription.
     this.stopWeChat = platform.wechat.onResponse((response) => {
-      if (response.kind === 'pay' && response.errCode === 0 && this.page.isOpen()) this.paid();
+      if (response.kind === 'pay' && response.errCode === 0) this.paid();
     });
   }
 
@@ -142,32 +143,30 @@ export class PaymentController {
     if (typeof chosen === 'number') await this.useCoupon(chosen);
   }
 
-  /** Pays the order by the method; while one payment is under way a further press starts none. */
+  /** Pays the order by the method; while one payment is being asked for, a press starts none. */
   async pay(method: PayMethod): Promise<void> {
     const { orderNo, couponId } = this;
-    await this.exclusive(async () => {
-      switch (method) {
-        case 'wxpay':
-          return this.payInApp(this.weChat, orderNo, couponId);
-        case 'alipay':
-          return this.payInApp(this.alipay, orderNo, couponId);
-        case 'coinpay':
-          return this.askSafePassword();
-        case 'wxpay_qrcode':
-          return this.showQrCode(this.doWxQrPay(orderNo, couponId));
-        case 'alipay_qrcode':
-          return this.showQrCode(this.doAliQrPay(orderNo, couponId));
-      }
-    }, undefined);
+    switch (method) {
+      case 'wxpay':
+        return this.payInApp(this.weChat, orderNo, couponId);
+      case 'alipay':
+        return this.payInApp(this.alipay, orderNo, couponId);
+      case 'coinpay':
+        return this.askSafePassword();
+      case 'wxpay_qrcode':
+        return this.showQrCode(() => this.doWxQrPay(orderNo, couponId));
+      case 'alipay_qrcode':
+        return this.showQrCode(() => this.doAliQrPay(orderNo, couponId));
+    }
   }
 
   /** The coin dialog's "确认支付": pays with the balance and the typed password. */
   async confirmCoinPay(): Promise<void> {
-    const paid = await this.exclusive(
-      () => this.doCoinPay(this.orderNo, this.couponId, this.safePassword.get()),
-      false,
+    const { orderNo, couponId } = this;
+    const paid = await this.exclusive(() =>
+      this.doCoinPay(orderNo, couponId, this.safePassword.get()),
     );
-    if (paid) this.paid();
+    if (paid === true) this.paid();
   }
 
   /** Pays with the balance; on success closes the safe password dialog, wherever it stands. */
@@ -239,12 +238,14 @@ export class PaymentController {
     orderNo: string,
     couponId: number,
   ): Promise<void> {
-    if (!(await app.isInstalled())) {
-      AppToast.showToastBottom(app.notInstalled);
-      return;
-    }
     // A late answer must not act on another page or a dialog above the cashier.
-    const resp = await this.onTop(app.order(orderNo, couponId));
+    const resp = await this.page.whileOnTop(
+      this.exclusive(async () => {
+        if (await app.isInstalled()) return app.order(orderNo, couponId);
+        AppToast.showToastBottom(app.notInstalled);
+        return undefined;
+      }),
+    );
     if (resp === undefined) return;
     if (resp.header?.code !== 200) {
       AppToast.showToastBottom(resp.header?.msg ?? '');
@@ -254,7 +255,7 @@ export class PaymentController {
   }
 
   private async askSafePassword(): Promise<void> {
-    const user = await this.onTop(new Getter().getUserInfo());
+    const user = await this.page.whileOnTop(this.exclusive(() => new Getter().getUserInfo()));
     if (user === undefined) return;
     // A failed answer carries no safe password flag: the dialog then asks for none.
     const dialog = showSafePasswordDialog(user.safePwVerify, this.safePassword, () =>
@@ -266,8 +267,8 @@ export class PaymentController {
     });
   }
 
-  private async showQrCode(address: Promise<string>): Promise<void> {
-    const url = await this.onTop(address);
+  private async showQrCode(address: () => Promise<string>): Promise<void> {
+    const url = await this.page.whileOnTop(this.exclusive(address));
     if (url !== undefined && url !== '') void showQrPayDialog(url);
   }
 
@@ -281,21 +282,15 @@ export class PaymentController {
   }
 
   /**
-   * A payment step's answer while the cashier is on top, else undefined. Unlike the screen's
-   * `whileOnTop` it always settles, so that the one-payment guard ends even for an answer that
-   * came while the cashier was covered.
+   * Asks for one payment at a time, so that one order is never paid twice: while one is being
+   * asked for, another completes at once with nothing. The guard ends with the asking itself,
+   * never with an answer held back for a covered cashier.
    */
-  private async onTop<T>(work: Promise<T>): Promise<T | undefined> {
-    const value = await work;
-    return this.page.isOnTop() ? value : undefined;
-  }
-
-  /** Runs one payment at a time, so that one order is never paid twice; `idle` for a refusal. */
-  private async exclusive<T>(task: () => Promise<T>, idle: T): Promise<T> {
-    if (this.paying) return idle;
+  private async exclusive<T>(ask: () => Promise<T>): Promise<T | undefined> {
+    if (this.paying) return undefined;
     this.paying = true;
     try {
-      return await task();
+      return await ask();
     } finally {
       this.paying = false;
     }
