@@ -72,17 +72,17 @@ export function navigate(run: () => void): void {
     run();
     return;
   }
-  recording = recording.then(
-    () =>
-      new Promise<void>((recorded) => {
-        try {
-          run();
-        } finally {
+  recording = recording
+    .then(
+      () =>
+        new Promise<void>((recorded) => {
           // The linking takes the change up within the task it happened in.
           setTimeout(recorded, 0);
-        }
-      }),
-  );
+          run();
+        }),
+    )
+    // One failed navigation must not hold up the ones after it.
+    .catch((error: unknown) => console.warn('navigation failed', error));
 }
 
 let ownActions = 0;
