@@ -3,6 +3,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { Query } from './address';
 
@@ -55,6 +56,33 @@ export function whenReady(work: () => void): void {
     unsubscribe();
     work();
   });
+}
+
+/** The last navigation the web's history may still have to record. */
+let recording: Promise<void> = Promise.resolve();
+
+/**
+ * Runs a navigation once the browser's history has recorded the one before. The web's linking
+ * reads the stack a moment after each change and records one history entry per change it sees:
+ * two pages opened in one go (a game page, then at once the login it needs) would share one
+ * entry, and the browser's back would skip a page. Elsewhere it runs at once.
+ */
+export function navigate(run: () => void): void {
+  if (Platform.OS !== 'web') {
+    run();
+    return;
+  }
+  recording = recording
+    .then(
+      () =>
+        new Promise<void>((recorded) => {
+          // The linking takes the change up within the task it happened in.
+          setTimeout(recorded, 0);
+          run();
+        }),
+    )
+    // One failed navigation must not hold up the ones after it.
+    .catch((error: unknown) => console.warn('navigation failed', error));
 }
 
 let ownActions = 0;

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationState, StackActions } from '@react-navigation/native';
 
 import { type Address, parseAddress, parseQuery, type Query } from './address';
-import { dispatchOwn, navigationRef, type Params } from './container';
+import { dispatchOwn, navigate, navigationRef, type Params } from './container';
 import type { ArgOf, QueryPath, ResultOf, RoutePath } from './routes';
 
 /** Maps a requested path to the route that opens: itself, "/login" for a guard, "/notfound". */
@@ -35,22 +35,24 @@ function open(
       settle(undefined);
       return;
     }
-    const rid = String(++lastId);
-    const replaced = kind === 'replace' ? takeCurrent() : undefined;
-    // A replacement answers whoever awaited the route it replaces.
-    pending.set(rid, {
-      arg,
-      settle: (result) => {
-        replaced?.settle(result);
-        settle(result);
-      },
+    navigate(() => {
+      const rid = String(++lastId);
+      const replaced = kind === 'replace' ? takeCurrent() : undefined;
+      // A replacement answers whoever awaited the route it replaces.
+      pending.set(rid, {
+        arg,
+        settle: (result) => {
+          replaced?.settle(result);
+          settle(result);
+        },
+      });
+      const params: Params = { ...query, _rid: rid };
+      dispatchOwn(() =>
+        navigationRef.dispatch(
+          kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
+        ),
+      );
     });
-    const params: Params = { ...query, _rid: rid };
-    dispatchOwn(() =>
-      navigationRef.dispatch(
-        kind === 'push' ? StackActions.push(name, params) : StackActions.replace(name, params),
-      ),
-    );
   });
 }
 
@@ -68,9 +70,12 @@ function keepResult(params: Params | undefined, result: unknown): void {
 
 /** Closes the page on top, handing `result` to whoever opened it; the first page stays. */
 export function popTop(result: unknown): void {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-  keepResult(navigationRef.getCurrentRoute()?.params, result);
-  dispatchOwn(() => navigationRef.goBack());
+  if (!navigationRef.isReady()) return;
+  navigate(() => {
+    if (!navigationRef.canGoBack()) return;
+    keepResult(navigationRef.getCurrentRoute()?.params, result);
+    dispatchOwn(() => navigationRef.goBack());
+  });
 }
 
 /**
@@ -78,7 +83,11 @@ export function popTop(result: unknown): void {
  * A route already gone, and the first page of the stack, stay as they are.
  */
 export function closeRoute(key: string, result: unknown): void {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (navigationRef.isReady()) navigate(() => closeNow(key, result));
+}
+
+function closeNow(key: string, result: unknown): void {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
   if (state === undefined) return;
   const at = state.routes.findIndex((route) => route.key === key);
   if (at < 1) return;
