@@ -53,6 +53,8 @@ test('a login from a game takes only its own page off: the browser goes back to 
       .filter({ hasText: '星辰传说' });
     await result.click({ position: { x: 10, y: 10 } });
     await page.waitForURL((url) => url.pathname === '/game/detail');
+    // The detail's own "开始玩" shows once the game is in; the search's below stays hidden.
+    await page.getByText('推荐游戏').waitFor();
     await page.getByText('开始玩').last().click();
     await page.waitForURL((url) => url.pathname === '/login');
     await logInWithPassword(page);
