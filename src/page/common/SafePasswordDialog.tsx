@@ -1,9 +1,10 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
+import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { showDialog } from '@/router/navigation';
 import { useController } from '@/state/useController';
@@ -51,7 +52,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
   return (
     <AppDialog title="安全密码" actions={[{ label: '确认支付', kind: 'filled', onPress: confirm }]}>
       {asksPassword ? (
-        <TextInput
+        <TextField
           accessibilityLabel="请输入密码"
           placeholder="请输入密码"
           placeholderTextColor={colors.secondary}
