@@ -4,20 +4,19 @@ import type { Clipboard } from './types';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-// The tests' setup has already read the adapter with the real package: read both afresh.
+// The tests' setup has already read the phones' adapter with the real package: read both afresh.
 let clipboard: Clipboard;
 let setStringAsync: jest.MockedFunction<typeof ExpoClipboard.setStringAsync>;
 beforeAll(() => {
   jest.isolateModules(() => {
-    clipboard = require('./index').clipboard;
+    clipboard = require('./index.native').clipboard;
     setStringAsync = require('expo-clipboard').setStringAsync;
   });
 });
 
-describe('the clipboard adapter', () => {
+describe("the phones' clipboard adapter", () => {
   it.each([
     ['took the text', async () => true, true],
-    // A browser that refuses the page its clipboard.
     ['answered false', async () => false, false],
     ['failed', async () => Promise.reject(new Error('NotAllowedError')), false],
   ])('tells whether the clipboard took a text: the device %s', async (_, answer, took) => {
