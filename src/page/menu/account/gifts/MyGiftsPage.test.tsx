@@ -3,7 +3,7 @@ import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
-import { findToast, toasts } from '@test/toasts';
+import { findToast } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { push } from '@/router/navigation';
@@ -78,7 +78,7 @@ describe('my gifts', () => {
     await screen.findByText('礼包2');
     await pressText('复制礼包码', 1);
     expect(await findToast('复制失败，请手动复制礼包码')).toBeTruthy();
-    expect(await toasts('复制礼包码成功')).toBe(0);
+    expect(screen.queryByText('复制礼包码成功', { includeHiddenElements: true })).toBeNull();
     expect(screen.getAllByText(/^礼包码：/).map((text) => text.props.children)).toEqual([
       '礼包码：CARD-2',
     ]);
