@@ -339,6 +339,13 @@ test('text fields grow with the browser font size at 200 %, and both login tabs 
     assert.deepEqual(await tabsOnScreen(), [true, true]);
     await page.getByRole('tab', { name: '账号密码登录' }).click();
     await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
+    // The pages slide over to its form, which then fits the narrow screen.
+    await page.waitForFunction(() => {
+      const box = document
+        .querySelector('input[placeholder="请输入账号"]')
+        ?.getBoundingClientRect();
+      return box !== undefined && box.left >= 0 && box.right <= innerWidth;
+    });
     await app.shot('a11y-narrow-login-tabs');
   } finally {
     await page.setViewportSize(PHONE.viewport);
