@@ -65,7 +65,7 @@ test('a visitor is sent to log in, then claims a gift on the tab and copies it a
 
 /**
  * The browser refuses the page its clipboard: the permission is denied, and the older copy
- * command answers false, as Safari's does once the tap's turn has passed.
+ * command answers false, as it does in a browser that refuses a copy outside a user's tap.
  */
 async function refuseClipboard(app: App): Promise<void> {
   const { page, origin } = app;
