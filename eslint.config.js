@@ -27,6 +27,13 @@ const networkImports = [
 const toastImports = [
   { name: 'react-native-root-toast', message: 'Show toasts through AppToast.' },
 ];
+const fieldImports = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use TextField from src/page/compos/TextField: its text follows the font size setting.',
+  },
+];
 const navigationImports = [
   {
     name: '@react-navigation/native',
@@ -64,6 +71,11 @@ const syntaxRules = [
     // react-native-web drops these objects: screen readers in the browser never hear them.
     selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
     message: 'Use the aria-* props (aria-checked, aria-selected, aria-disabled, aria-valuenow).',
+  },
+  {
+    // react-native-web drops it too.
+    selector: "JSXAttribute[name.name='accessibilityHint']",
+    message: 'Use useAccessibilityHint from src/page/compos/accessibilityHint.',
   },
 ];
 
@@ -105,9 +117,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals],
-      ...refuse(vendorImports, networkImports, toastImports, navigationImports),
+      ...refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
       ...fetchRules,
     },
+  },
+  {
+    files: ['src/page/compos/TextField.tsx'],
+    rules: refuse(vendorImports, networkImports, toastImports, navigationImports),
   },
   {
     // The theme holds the colours; tests may use their own as fixtures.

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { audit, GAME_FRAME, routes, visit } from './audit';
+import { PHONE } from './chromium';
 import { type App, logInWithPassword, startApp } from './harness';
 
 let app: App;
@@ -51,6 +52,9 @@ test('the share sheet, the gift-code dialog, the float centre and the cashier di
   const game = page.frameLocator(GAME_FRAME).frameLocator('#game');
   await game.getByText('龙脉传奇').waitFor({ timeout: 30_000 });
   const ball = page.getByRole('button', { name: '悬浮球' });
+  await ball.waitFor();
+  // The ball's hint reaches the browser's accessibility tree, as a screen reader reads it.
+  assert.equal(await descriptionOf(page, '悬浮球'), '打开悬浮中心，长按隐藏');
   await ball.tap();
   await page.getByRole('button', { name: '重载游戏' }).waitFor();
   findings.push(...(await audit(page, 'float centre')));
@@ -84,6 +88,19 @@ test('the share sheet, the gift-code dialog, the float centre and the cashier di
   assert.deepEqual(findings, []);
   assert.deepEqual(app.pageErrors, []);
 });
+
+/** The accessible description the browser gives the button of that name. */
+async function descriptionOf(page: Page, name: string): Promise<string | undefined> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    const node = nodes.find((n) => n.role?.value === 'button' && n.name?.value === name);
+    assert.ok(node, `a button named ${name}`);
+    return node.description?.value as string | undefined;
+  } finally {
+    await session.detach();
+  }
+}
 
 /**
  * Where the texts on top of the screen cannot be read: a text or field cut off by a box around
@@ -220,5 +237,146 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
   } finally {
     await setBrowserFontSize(session, 16);
     await session.detach();
+  }
+});
+
+/**
+ * Each text field on screen (a page beside the shown one in a pager is not): its placeholder, text
+ * size, and whether it shows its text whole.
+ */
+const FIELDS = `(() => [...document.querySelectorAll('input, textarea')]
+  .filter((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.right > 0 && r.left < innerWidth;
+  })
+  .map((el) => {
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const size = parseFloat(style.fontSize);
+    const content = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    return {
+      name: el.placeholder,
+      size,
+      // A line of text needs some 1.2 times its size: a lower box cuts it off.
+      cut: content < size * 1.2,
+      offScreen: r.left < -1 || r.right > innerWidth + 1,
+    };
+  }))()`;
+
+interface Field {
+  name: string;
+  size: number;
+  cut: boolean;
+  offScreen: boolean;
+}
+
+/** Routes holding each kind of text field: login, search, code, account and recharge fields. */
+const FIELD_ROUTES = [
+  { path: '/login', guarded: false },
+  { path: '/search', guarded: false },
+  { path: '/login/sms_check', guarded: false },
+  { path: '/account/safe_password/change', guarded: true },
+  { path: '/account/coin/recharge', guarded: true },
+];
+
+test('text fields grow with the browser font size at 200 %, and both login tabs stay on screen', async () => {
+  const { page } = app;
+  const session = await page.context().newCDPSession(page);
+  const fieldsAt = async (standard: number) => {
+    await setBrowserFontSize(session, standard);
+    await page.goto(app.origin);
+    await page.evaluate(() => localStorage.removeItem('AccessToken'));
+    const fields: Record<string, Field[]> = {};
+    let signedIn = false;
+    for (const { path, guarded } of FIELD_ROUTES) {
+      if (guarded && !signedIn) {
+        await app.signIn();
+        signedIn = true;
+      }
+      await visit(app, path, guarded);
+      await page.locator('input').first().waitFor();
+      await page.waitForTimeout(300);
+      fields[path] = (await page.evaluate(FIELDS)) as Field[];
+      assert.equal(
+        await page.evaluate(() => document.documentElement.scrollWidth),
+        await page.evaluate(() => innerWidth),
+        `${path} at ${standard} px is wider than the screen`,
+      );
+    }
+    return fields;
+  };
+  const tabsOnScreen = async () => {
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
+    const width = await page.evaluate(() => innerWidth);
+    const boxes = await Promise.all((await tabs.all()).map((tab) => tab.boundingBox()));
+    return boxes.map((box) => box !== null && box.x >= 0 && box.x + box.width <= width + 1);
+  };
+  try {
+    const usual = await fieldsAt(16);
+    const large = await fieldsAt(32);
+    const faults: string[] = [];
+    for (const { path } of FIELD_ROUTES) {
+      assert.ok((usual[path] ?? []).length > 0, `fields on ${path}`);
+      (large[path] ?? []).forEach((field, i) => {
+        const before = usual[path]?.[i]?.size ?? 0;
+        if (field.size < before * 1.9)
+          faults.push(`${path} ${field.name}: ${before} → ${field.size} px`);
+        if (field.cut) faults.push(`${path} ${field.name}: its text is cut off`);
+        if (field.offScreen) faults.push(`${path} ${field.name}: runs off the screen`);
+      });
+    }
+    assert.deepEqual(faults, []);
+
+    // The second login tab, at large text and on a narrow screen, is there to be seen and tapped.
+    await page.evaluate(() => localStorage.removeItem('AccessToken'));
+    await page.goto(`${app.origin}/login`);
+    assert.deepEqual(await tabsOnScreen(), [true, true]);
+    await app.shot('a11y-font-200-login-tabs');
+    await setBrowserFontSize(session, 16);
+    await page.setViewportSize({ width: 280, height: 640 });
+    await page.reload();
+    assert.deepEqual(await tabsOnScreen(), [true, true]);
+    await page.getByRole('tab', { name: '账号密码登录' }).click();
+    await page.getByRole('tab', { name: '账号密码登录', selected: true }).waitFor();
+    // The pages slide over to its form, which then fits the narrow screen.
+    await page.waitForFunction(() => {
+      const box = document
+        .querySelector('input[placeholder="请输入账号"]')
+        ?.getBoundingClientRect();
+      return box !== undefined && box.left >= 0 && box.right <= innerWidth;
+    });
+    await app.shot('a11y-narrow-login-tabs');
+  } finally {
+    await page.setViewportSize(PHONE.viewport);
+    await setBrowserFontSize(session, 16);
+    await session.detach();
+  }
+});
+
+test('the web build asks Animated for no native driver, which browsers lack', async () => {
+  const { page } = app;
+  const warnings: string[] = [];
+  const onConsole = (message: { type(): string; text(): string }) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  };
+  page.on('console', onConsole);
+  try {
+    // A toast fades in and out, and the banners move after 3 s.
+    await page.goto(app.origin);
+    await page.evaluate(() => localStorage.removeItem('AccessToken'));
+    await page.reload();
+    await page.getByRole('button', { name: /^第1张轮播图，/ }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^第2张轮播图，/ }).waitFor({ timeout: 10_000 });
+    await page.goto(`${app.origin}/login`);
+    await page.getByRole('button', { name: '短信验证码' }).click();
+    await page.getByText('手机号不能为空').waitFor();
+    await page.getByText('手机号不能为空').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('useNativeDriver')),
+      [],
+    );
+  } finally {
+    page.off('console', onConsole);
   }
 });

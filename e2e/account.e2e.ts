@@ -71,14 +71,12 @@ test('an anonymous user sets a name and password and logs in with them, verifies
     await input(page, '请输入身份证号').fill(idCard);
     await button(page, '提交认证').click();
     await button(page, '已完成实名认证').waitFor();
-    assert.equal(await input(page, '请输入真实姓名').isEditable(), false);
-    assert.equal(await input(page, '请输入身份证号').isEditable(), false);
-    // As the service sends them: it masks both.
-    assert.equal(await input(page, '请输入真实姓名').inputValue(), '张*');
-    assert.equal(
-      await input(page, '请输入身份证号').inputValue(),
-      `1101${'*'.repeat(10)}${idCard.slice(-4)}`,
-    );
+    // Shown as text, no longer fields, as the service sends them: it masks both.
+    for (const field of ['请输入真实姓名', '请输入身份证号']) {
+      assert.equal(await page.getByPlaceholder(field).count(), 0);
+    }
+    await page.getByText('张*', { exact: true }).waitFor();
+    await page.getByText(`1101${'*'.repeat(10)}${idCard.slice(-4)}`, { exact: true }).waitFor();
     await app.shot('account-idcard-verified');
     await leave(page);
 
@@ -129,11 +127,7 @@ test('an anonymous user binds a phone with the printed code and changes it in tw
     await app.shot('account-phone-form');
     await button(page, '提交绑定').click();
     await page.getByText('您已经绑定手机号').waitFor();
-    await page.waitForFunction(
-      (phone) =>
-        Array.from(document.querySelectorAll('input')).some((field) => field.value === phone),
-      first,
-    );
+    await page.getByText(first, { exact: true }).waitFor();
     await app.shot('account-phone-bound');
 
     await button(page, '更换手机号').click();
@@ -155,11 +149,7 @@ test('an anonymous user binds a phone with the printed code and changes it in tw
     await button(page, '提交').click();
     await page.getByText('更换成功').waitFor();
     await pathIs(page, '/account/phone');
-    await page.waitForFunction(
-      (phone) =>
-        Array.from(document.querySelectorAll('input')).some((field) => field.value === phone),
-      second,
-    );
+    await page.getByText(second, { exact: true }).waitFor();
     await app.shot('account-phone-changed');
   });
 });

@@ -49,6 +49,58 @@ function demoOrder(app: App): string {
 export const GAME_FRAME = 'iframe[title="game"]';
 
 /**
+ * Boxed text fields whose outline, the one thing that shows where the field is, falls below 3:1
+ * against the ground around the box or its own fill (WCAG's non-text contrast, which axe does not
+ * check). The box is the field's own border or that of the row holding it. A script text, since
+ * tsx may add helpers to a function that the page does not have.
+ */
+const FAINT_OUTLINES = `(() => {
+  const rgba = (text) => {
+    const [r, g, b, a = 1] = (text.match(/[\\d.]+/g) || []).map(Number);
+    return { r, g, b, a };
+  };
+  const luminance = ({ r, g, b }) => {
+    const [R, G, B] = [r, g, b].map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+  };
+  const contrast = (x, y) => {
+    const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const boxed = (el) => {
+    const style = getComputedStyle(el);
+    return ['Top', 'Right', 'Bottom', 'Left'].every(
+      (side) => parseFloat(style['border' + side + 'Width']) > 0 && style['border' + side + 'Style'] !== 'none',
+    );
+  };
+  const ground = (el) => {
+    for (let box = el; box !== null; box = box.parentElement) {
+      const fill = rgba(getComputedStyle(box).backgroundColor);
+      if (fill.a > 0) return fill;
+    }
+    return { r: 255, g: 255, b: 255, a: 1 };
+  };
+  const found = [];
+  for (const field of document.querySelectorAll('input, textarea')) {
+    const r = field.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const box = [field, field.parentElement].find((el) => el !== null && boxed(el));
+    if (box === undefined) continue;
+    const line = rgba(getComputedStyle(box).borderTopColor);
+    const fill = rgba(getComputedStyle(box).backgroundColor);
+    const grounds = [ground(box.parentElement)].concat(fill.a > 0 ? [fill] : []);
+    const worst = Math.min(...grounds.map((g) => contrast(line, g)));
+    if (worst < 3) {
+      found.push(JSON.stringify(field.placeholder) + ': ' + worst.toFixed(2) + ':1');
+    }
+  }
+  return found;
+})()`;
+
+/**
  * The serious and critical findings of an audit of the whole document, one line each: the
  * screen, the rule, and where.
  */
@@ -57,6 +109,7 @@ export async function audit(page: Page, screen: string): Promise<string[]> {
   // Pictures fade in and lists lay out after the answers arrive.
   await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).exclude(GAME_FRAME).analyze();
+  const outlines = (await page.evaluate(FAINT_OUTLINES)) as string[];
   return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) =>
@@ -64,7 +117,8 @@ export async function audit(page: Page, screen: string): Promise<string[]> {
         (node) =>
           `${screen}: ${finding.id} (${finding.impact}) at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
       ),
-    );
+    )
+    .concat(outlines.map((field) => `${screen}: field outline below 3:1 at ${field}`));
 }
 
 /**

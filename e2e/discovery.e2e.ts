@@ -35,9 +35,9 @@ test('home shows the banners and the recommended modules, and the played games o
 
     // A finger swiping right over the first banner brings the last one, well before autoplay
     // would (three steps of 3 s). Autoplay may have moved on meanwhile, so wait for the first.
-    await page.getByRole('button', { name: 'banner 1' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^第1张轮播图，/ }).waitFor({ timeout: 15_000 });
     await swipe(page, 'home-banner', 200);
-    await page.getByRole('button', { name: 'banner 4' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: /^第4张轮播图，/ }).waitFor({ timeout: 5000 });
 
     await signIn();
     await page.getByText('我玩过的').waitFor({ timeout: 30_000 });
@@ -45,7 +45,7 @@ test('home shows the banners and the recommended modules, and the played games o
     await shot('discovery-home-user');
 
     // A tap on the first banner follows its action.
-    await page.getByRole('button', { name: 'banner 1' }).click();
+    await page.getByRole('button', { name: /^第1张轮播图，/ }).click();
     await page.waitForURL((url) => url.pathname === '/game/detail' && url.search === '?game_id=2');
     await page.getByText('仙途问道').filter({ visible: true }).first().waitFor();
   });

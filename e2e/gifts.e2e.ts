@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logInWithPassword, withApp } from './harness';
+import { type App, logInWithPassword, withApp } from './harness';
 
 async function openGiftsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /礼包/ }).waitFor({ timeout: 30_000 });
@@ -60,6 +60,52 @@ test('a visitor is sent to log in, then claims a gift on the tab and copies it a
     await copyNew.click();
     await page.getByText('复制礼包码成功').waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), cardNo);
+  });
+});
+
+/**
+ * The browser refuses the page its clipboard: the permission is denied, and the older copy
+ * command answers false, as it does in a browser that refuses a copy outside a user's tap.
+ */
+async function refuseClipboard(app: App): Promise<void> {
+  const { page, origin } = app;
+  const session = await page.context().newCDPSession(page);
+  const { targetInfo } = await session.send('Target.getTargetInfo');
+  await session.detach();
+  const browser = await page.context().browser()?.newBrowserCDPSession();
+  assert.ok(browser);
+  await browser.send('Browser.setPermission', {
+    permission: { name: 'clipboard-write' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  // Left open: the browser forgets the refusal when the session that set it goes.
+  await page.addInitScript('document.execCommand = () => false;');
+}
+
+test('a code the browser will not copy says so, and stays on screen to copy by hand', async () => {
+  await withApp(async (app) => {
+    const { page, shot } = app;
+    await refuseClipboard(app);
+    await app.signIn();
+    await openGiftsTab(page);
+    await page.getByRole('button', { name: '领取星辰传说新手礼包' }).click();
+    const code = page.getByText(/^您的礼包码为：ZK1\w+$/);
+    await code.waitFor();
+    const cardNo = (await code.innerText()).replace('您的礼包码为：', '');
+    await page.getByText('复制礼包码', { exact: true }).click();
+    await page.getByText('复制失败，请手动复制礼包码').waitFor();
+    await shot('gifts-claim-copy-refused');
+    assert.equal(await page.getByText('复制礼包码成功').count(), 0);
+    await code.waitFor();
+    await page.getByText('取消').click();
+
+    await page.getByText('我的礼包').click();
+    await page.getByRole('button', { name: '复制礼包码 星辰传说新手礼包' }).click();
+    await page.getByText(`礼包码：${cardNo}`).waitFor();
+    await shot('gifts-my-gifts-copy-refused');
+    assert.equal(await page.getByText('复制礼包码成功').count(), 0);
   });
 });
 

@@ -70,7 +70,16 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
   await ball(page).waitFor();
   await shot('play-back-from-payment');
 
-  // Released near each edge, the ball sticks to it, partly hidden.
+  // Released near each edge, the ball sticks to it, partly hidden: the part outside the screen
+  // never makes the page larger than the screen, nor moves it.
+  const pageSize = () =>
+    page.evaluate(() => ({
+      width: document.documentElement.scrollWidth,
+      height: document.documentElement.scrollHeight,
+      scrolledX: scrollX,
+      scrolledY: scrollY,
+    }));
+  const screenSize = { width: W, height: H, scrolledX: 0, scrolledY: 0 };
   const edges = [
     { name: 'right', to: { x: W - 60, y: 400 }, at: { x: W - 20, y: 400 } },
     { name: 'bottom', to: { x: 150, y: H - 70 }, at: { x: 150, y: H - 20 } },
@@ -81,6 +90,11 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
     await dragBallTo(page, edge.to.x, edge.to.y);
     await page.waitForTimeout(100);
     assert.deepEqual(await ballBox(page), edge.at, `the ${edge.name} edge`);
+    assert.deepEqual(
+      await pageSize(),
+      screenSize,
+      `the page with the ball at the ${edge.name} edge`,
+    );
     await shot(`play-ball-${edge.name}`);
   }
 

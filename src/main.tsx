@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
+import { askNativeDriverOnlyWhereThereIsOne } from '@/page/compos/animation';
 import { followTextSize } from '@/page/compos/theme';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
@@ -22,6 +23,7 @@ function _initQQ(): void {
 
 function register(): void {
   followTextSize();
+  askNativeDriverOnlyWhereThereIsOne();
   void put(UserController, PERMANENT).updateUserInfo();
   _initWechat();
   _initQQ();

@@ -54,7 +54,7 @@ beforeEach(async () => {
       shareWebPage: async (share) => void reached.push({ where: 'QQ share', address: share.url }),
     },
     alipay: { isInstalled: installed, pay: async () => ({ resultStatus: '6001' }) },
-    clipboard: { setString: async () => undefined },
+    clipboard: { setString: async () => true },
     packageInfo: {
       get: async () => ({
         packageName: config.packageName,

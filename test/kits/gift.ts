@@ -13,14 +13,25 @@ export const gift = (giftId: number, fields: object = {}) => ({
   ...fields,
 });
 
-/** The texts put on the clipboard during each test. */
-export function recordClipboard(): string[] {
-  const copied: string[] = [];
+/**
+ * The clipboard of each test: the texts it took, and whether it takes the next ones (a browser may
+ * refuse the page its clipboard); it takes them again at the start of each test.
+ */
+export function recordClipboard(): { copied: string[]; takes: boolean } {
+  const clipboard = { copied: [] as string[], takes: true };
   let restore: () => void = () => undefined;
   beforeEach(() => {
-    copied.length = 0;
-    restore = replacePlatform({ clipboard: { setString: async (text) => void copied.push(text) } });
+    clipboard.copied.length = 0;
+    clipboard.takes = true;
+    restore = replacePlatform({
+      clipboard: {
+        setString: async (text) => {
+          if (clipboard.takes) clipboard.copied.push(text);
+          return clipboard.takes;
+        },
+      },
+    });
   });
   afterEach(() => restore());
-  return copied;
+  return clipboard;
 }

@@ -42,10 +42,14 @@ export class GiftClaims {
   }
 }
 
-/** Puts a gift code on the clipboard and says so. */
-export async function copyGiftCode(cardNo: string): Promise<void> {
-  await platform.clipboard.setString(cardNo);
-  AppToast.showToastBottom('复制礼包码成功');
+/**
+ * Puts a gift code on the clipboard and says whether it took it; false leaves the player to copy
+ * the code by hand.
+ */
+export async function copyGiftCode(cardNo: string): Promise<boolean> {
+  const copied = await platform.clipboard.setString(cardNo);
+  AppToast.showToastBottom(copied ? '复制礼包码成功' : '复制失败，请手动复制礼包码');
+  return copied;
 }
 
 /** Shows a claimed gift code; copying it keeps the dialog open, "取消" closes it. */
@@ -59,7 +63,8 @@ function showGiftCodeDialog(cardNo: string): Screen {
           { label: '复制礼包码', kind: 'filled', onPress: () => void copyGiftCode(cardNo) },
         ]}
       >
-        <Text style={styles.code}>{`您的礼包码为：${cardNo}`}</Text>
+        {/* Selectable, for a copy by hand when the clipboard refuses. */}
+        <Text selectable style={styles.code}>{`您的礼包码为：${cardNo}`}</Text>
       </AppDialog>
     ),
     { dismissible: true },

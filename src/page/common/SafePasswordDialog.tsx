@@ -1,8 +1,9 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
+import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
 
@@ -38,7 +39,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
       actions={[{ label: '确认支付', kind: 'filled', onPress: () => void confirm() }]}
     >
       {asksPassword ? (
-        <TextInput
+        <TextField
           accessibilityLabel="请输入密码"
           placeholder="请输入密码"
           placeholderTextColor={colors.secondary}

@@ -51,7 +51,12 @@ beforeEach(async () => {
   restore = replacePlatform({
     wechat: { ...wechat, onResponse: wechatEvents.on },
     qq: { ...qq, onLoginResult: qqEvents.on },
-    clipboard: { setString: async (text) => void copied.push(text) },
+    clipboard: {
+      setString: async (text) => {
+        copied.push(text);
+        return true;
+      },
+    },
   });
 });
 afterEach(() => restore());

@@ -14,7 +14,6 @@ import { colors } from '@/page/compos/theme';
 
 const INTERVAL_MS = 3000;
 const TRANSITION_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 // In browsers a horizontal drag would otherwise be the browser's own (back navigation); the
 // style is one that only the web renderer knows.
 const webPan = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
@@ -99,7 +98,8 @@ class CarouselMotion {
       toValue: -index * this.width,
       duration: TRANSITION_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
+      // Where there is one (askNativeDriverOnlyWhereThereIsOne).
+      useNativeDriver: true,
     }).start(({ finished }) => {
       if (finished) this.settle(index);
     });

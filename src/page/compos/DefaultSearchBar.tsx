@@ -43,7 +43,7 @@ export function DefaultSearchBar({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 35,
+    minHeight: 35,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -1,5 +1,6 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
+import { TextField } from '@/page/compos/TextField';
 import { colors } from '@/page/compos/theme';
 
 /**
@@ -16,7 +17,7 @@ export function FormInput({
   onFocusChange: (focused: boolean) => void;
 }) {
   return (
-    <TextInput
+    <TextField
       accessibilityLabel={label}
       placeholder={label}
       placeholderTextColor={colors.hint}

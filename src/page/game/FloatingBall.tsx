@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAccessibilityHint } from '@/page/compos/accessibilityHint';
+
 import {
   BALL_SIZE,
   dragEnd,
@@ -73,6 +75,7 @@ function openFloatCenter(): void {
 export const FloatingBall = observer(function FloatingBall() {
   const { width, height } = useWindowDimensions();
   const touch = useRef<Touch | undefined>(undefined);
+  const { hintProps, hintText } = useAccessibilityHint('打开悬浮中心，长按隐藏');
   if (!floatingBall.shown) return null;
 
   const onGrant = (event: GestureResponderEvent) => {
@@ -129,16 +132,13 @@ export const FloatingBall = observer(function FloatingBall() {
   return (
     // While a finger drags the ball the layer takes every touch, so that a web game's frame
     // underneath cannot swallow the pointer moves.
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents={floatingBall.dragging ? 'auto' : 'box-none'}
-    >
+    <View style={styles.layer} pointerEvents={floatingBall.dragging ? 'auto' : 'box-none'}>
       <View
         testID="floating-ball"
         accessible
         accessibilityRole="button"
         accessibilityLabel="悬浮球"
-        accessibilityHint="打开悬浮中心，长按隐藏"
+        {...hintProps}
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress', label: '隐藏悬浮球' }]}
         onAccessibilityAction={onAccessibilityAction}
         {...keyboardPress}
@@ -153,11 +153,15 @@ export const FloatingBall = observer(function FloatingBall() {
       >
         <Image source={logo} style={styles.logo} accessibilityLabel="" />
       </View>
+      {hintText}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // A ball stuck to an edge is partly outside the screen: the layer cuts it there, or a browser
+  // would widen the page for it.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   ball: {
     position: 'absolute',
     width: BALL_SIZE,

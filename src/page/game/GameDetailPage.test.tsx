@@ -30,7 +30,14 @@ let restore: () => void;
 
 beforeEach(() => {
   copied.length = 0;
-  restore = replacePlatform({ clipboard: { setString: async (text) => void copied.push(text) } });
+  restore = replacePlatform({
+    clipboard: {
+      setString: async (text) => {
+        copied.push(text);
+        return true;
+      },
+    },
+  });
 });
 afterEach(() => restore());
 

@@ -56,7 +56,9 @@ export function LoginTabs({
   return (
     <View style={styles.page}>
       <View style={styles.band}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+        {/* Natural widths from the left; tabs that do not fit in one row go on to the next, so
+            large text or a narrow screen never pushes one off screen. */}
+        <View style={styles.tabs} role="tablist">
           {labels.map((label, i) => (
             <Pressable
               key={label}
@@ -78,13 +80,13 @@ export function LoginTabs({
               // As wide as the label: the tab without its padding, over the tab's full height.
               tab={{
                 x: selected.x + TAB_PADDING,
-                y: 0,
+                y: selected.y,
                 width: selected.width - 2 * TAB_PADDING,
                 height: selected.height,
               }}
             />
           )}
-        </ScrollView>
+        </View>
       </View>
       <ScrollView
         ref={pager}
@@ -111,7 +113,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   // Grows with large text, and the underline stays below the labels.
   band: { backgroundColor: colors.accent, minHeight: BAR_HEIGHT },
-  tab: { minHeight: BAR_HEIGHT, paddingHorizontal: TAB_PADDING, justifyContent: 'center' },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A label wider than the screen wraps inside its tab.
+  tab: {
+    flexShrink: 1,
+    minHeight: BAR_HEIGHT,
+    paddingHorizontal: TAB_PADDING,
+    justifyContent: 'center',
+  },
   selectedLabel: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.white },
   // Plain white: a paler label would fall below AA on the blue; size, weight and the line mark the choice.
   label: { fontSize: textSizes.title, color: colors.white },

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
+import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useArg } from '@/router/hooks';
 import { useController } from '@/state/useController';
@@ -41,7 +42,7 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
             </Text>
           </Pressable>
         </View>
-        <TextInput
+        <TextField
           accessibilityLabel="请输入短信验证码"
           placeholder="请输入短信验证码"
           placeholderTextColor={colors.hint}

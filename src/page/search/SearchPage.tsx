@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -8,6 +8,7 @@ import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { openGame } from '@/page/game/openGame';
 import { useScreen } from '@/router/hooks';
@@ -70,7 +71,7 @@ export const SearchPage = observer(function SearchPage() {
     <View style={styles.page}>
       <AppBar action={{ label: '搜索', onPress: onSearch }}>
         <SearchFieldFrame style={styles.field}>
-          <TextInput
+          <TextField
             accessibilityLabel={SEARCH_HINT}
             style={styles.input}
             value={input}
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   // No focus ring in browsers: the field's own box is the frame.
   input: {
     flex: 1,
-    height: 35,
+    minHeight: 35,
     paddingVertical: 0,
     fontSize: textSizes.item,
     color: colors.text,

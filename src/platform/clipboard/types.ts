@@ -1,3 +1,4 @@
 export interface Clipboard {
-  setString(text: string): Promise<void>;
+  /** Puts a text on the clipboard: true once it took it, false when it refused (never throws). */
+  setString(text: string): Promise<boolean>;
 }

@@ -51,8 +51,11 @@ export const colors = {
   rule: '#dddddd',
   /** The underline of login fields and the separators of forms. */
   line: '#bdbdbd',
-  /** The outline of boxed fields; a step not reached yet. */
-  outline: '#9e9e9e',
+  /**
+   * The outline of boxed fields and a step not reached yet: 3:1 against white, the grey page and
+   * a read-only field's fill, as the outline is all that shows where the field is.
+   */
+  outline: '#8a8a8a',
   /** The arrows at the end of rows. */
   arrow: '#b0b0b0',
 
@@ -99,4 +102,4 @@ export const textSizes = {
   display: 30,
 } as const;
 
-export { followTextSize } from './followTextSize';
+export { fieldTextSize, followTextSize } from './followTextSize';

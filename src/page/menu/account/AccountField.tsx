@@ -42,18 +42,25 @@ export function AccountField({
           {icon !== undefined && (
             <Icon name={icon} size={24} color={colors.hint} style={styles.icon} />
           )}
-          <FormInput
-            label={label}
-            value={value}
-            onChangeText={onChangeText}
-            maxLength={maxLength}
-            secureTextEntry={secret}
-            contextMenuHidden={secret}
-            editable={editable}
-            keyboardType={keyboardType}
-            onFocusChange={setFocused}
-            style={[styles.input, value === '' && styles.hint]}
-          />
+          {editable ? (
+            <FormInput
+              label={label}
+              value={value}
+              onChangeText={onChangeText}
+              maxLength={maxLength}
+              secureTextEntry={secret}
+              contextMenuHidden={secret}
+              keyboardType={keyboardType}
+              onFocusChange={setFocused}
+              style={[styles.input, value === '' && styles.hint]}
+            />
+          ) : (
+            // What cannot be changed is shown as text: at large text it wraps, where a field
+            // would cut it off.
+            <Text selectable style={[styles.input, value === '' && styles.emptyValue]}>
+              {value === '' ? label : value}
+            </Text>
+          )}
         </View>
         {trailing}
       </View>
@@ -92,5 +99,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   hint: { fontSize: textSizes.title, fontWeight: 'normal' },
+  emptyValue: { fontSize: textSizes.title, fontWeight: 'normal', color: colors.hint },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: textSizes.small, color: colors.hint },
 });

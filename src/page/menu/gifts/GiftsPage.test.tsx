@@ -3,7 +3,7 @@ import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
-import { findToast } from '@test/toasts';
+import { findToast, toasts } from '@test/toasts';
 import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -14,7 +14,7 @@ import { GiftController } from './GiftController';
 
 const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
-const copied = recordClipboard();
+const clipboard = recordClipboard();
 
 const game = (gameId: number, giftTotal: number) => ({
   gameId,
@@ -152,9 +152,16 @@ describe('gifts tab', () => {
 
     // "复制礼包码" copies the code alone and keeps the dialog open.
     await pressText('复制礼包码');
-    expect(copied).toEqual(['CODE-12']);
+    expect(clipboard.copied).toEqual(['CODE-12']);
     expect(await findToast('复制礼包码成功')).toBeTruthy();
     expect(screen.getByText('领取礼包')).toBeTruthy();
+
+    // A clipboard that refuses is no success: the code stays in the dialog, to copy by hand.
+    clipboard.takes = false;
+    await pressText('复制礼包码');
+    expect(await toasts('复制失败，请手动复制礼包码')).toBe(1);
+    expect(await toasts('复制礼包码成功')).toBe(1);
+    expect(screen.getByText('您的礼包码为：CODE-12')).toBeTruthy();
     await pressText('取消');
     expect(screen.queryByText('领取礼包')).toBeNull();
 

@@ -15,7 +15,7 @@ export function HomeBanner({ banners }: { banners: readonly HomeResp_Banner[] })
       renderItem={(banner, index) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`banner ${index + 1}`}
+          accessibilityLabel={`第${index + 1}张轮播图，共${banners.length}张`}
           style={styles.slide}
           onPress={() => MyRouter.goPage(banner.action)}
         >

@@ -66,7 +66,7 @@ async function advance(ms: number): Promise<void> {
 
 /** The slides that are on screen (the others are hidden from accessibility). */
 function shownBanners(): string[] {
-  return screen.getAllByLabelText(/^banner /).map((el) => String(el.props.accessibilityLabel));
+  return screen.getAllByLabelText(/轮播图/).map((el) => String(el.props.accessibilityLabel));
 }
 
 describe('home tab', () => {
@@ -168,7 +168,9 @@ describe('home tab', () => {
     });
     await openHome();
     await layOutCarousel();
-    await press(screen.getByLabelText('banner 1'));
+    // Screen readers announce each slide in the app's language, with where it stands.
+    expect(shownBanners()).toEqual(['第1张轮播图，共2张']);
+    await press(screen.getByLabelText('第1张轮播图，共2张'));
     expect(currentPath()).toBe('/search');
   });
 
@@ -185,9 +187,9 @@ describe('home tab', () => {
       await layOutCarousel();
       // Frames run on timers here: let the first layout settle.
       for (let i = 0; i < 5; i++) await advance(20);
-      expect(shownBanners()).toEqual(['banner 1']);
+      expect(shownBanners()).toEqual(['第1张轮播图，共3张']);
       await advance(2700);
-      expect(shownBanners()).toEqual(['banner 1']);
+      expect(shownBanners()).toEqual(['第1张轮播图，共3张']);
       // Moves start at 3 s, 6 s and 9 s and take 0.3 s; a timer started only after each move
       // would still show the earlier slide at 6.45 s and 9.45 s.
       const seen: string[] = [];
@@ -195,7 +197,7 @@ describe('home tab', () => {
         await advance(step === 0 ? 650 : 3000);
         seen.push(...shownBanners());
       }
-      expect(seen).toEqual(['banner 2', 'banner 3', 'banner 1']);
+      expect(seen).toEqual(['第2张轮播图，共3张', '第3张轮播图，共3张', '第1张轮播图，共3张']);
 
       // Leaving the tab in the middle of a move (12 s to 12.3 s) stops the carousel for good.
       await advance(2650);

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { address, push } from '@/router/navigation';
@@ -54,7 +55,7 @@ export function CoinRechargePage() {
         <Text style={styles.label}>账户余额（元）</Text>
         <Text style={styles.balance}>{yuan(balance)}</Text>
         <View style={[styles.field, focused && styles.focused]}>
-          <TextInput
+          <TextField
             accessibilityLabel="请输入金额（元）"
             placeholder="请输入金额（元）"
             placeholderTextColor={colors.secondary}

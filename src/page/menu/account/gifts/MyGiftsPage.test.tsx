@@ -7,7 +7,7 @@ import { findToast } from '@test/toasts';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 const service = setUpFakeService();
-const copied = recordClipboard();
+const clipboard = recordClipboard();
 
 /** A user who has claimed `count` gifts; the service answers the page that is asked for. */
 function claimed(count: number): void {
@@ -64,8 +64,22 @@ describe('my gifts', () => {
     await openMyGifts();
     await screen.findByText('礼包2');
     await pressText('复制礼包码', 1);
-    expect(copied).toEqual(['CARD-2']);
+    expect(clipboard.copied).toEqual(['CARD-2']);
     expect(await findToast('复制礼包码成功')).toBeTruthy();
+    expect(screen.queryByText(/^礼包码：/)).toBeNull();
+  });
+
+  it('says so when the clipboard refuses a code, and shows that code on its card to copy by hand', async () => {
+    claimed(3);
+    clipboard.takes = false;
+    await openMyGifts();
+    await screen.findByText('礼包2');
+    await pressText('复制礼包码', 1);
+    expect(await findToast('复制失败，请手动复制礼包码')).toBeTruthy();
+    expect(screen.queryByText('复制礼包码成功', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText(/^礼包码：/).map((text) => text.props.children)).toEqual([
+      '礼包码：CARD-2',
+    ]);
   });
 
   it('shows the message in a toast and in place of the loading line when the list cannot be loaded', async () => {

@@ -115,10 +115,8 @@ describe('BindPhonePage', () => {
     });
     expect(await shown(['绑定手机号成功'])).toEqual(['绑定手机号成功']);
     expect(screen.getByText('您已经绑定手机号')).toBeTruthy();
-    expect(screen.getByLabelText('请输入手机号').props).toMatchObject({
-      value: '139****1111',
-      editable: false,
-    });
+    expect(screen.getByText('139****1111')).toBeTruthy();
+    expect(screen.queryByLabelText('请输入手机号')).toBeNull();
   });
 
   it('shows nothing for a refused binding answered after the page was left', async () => {
@@ -142,7 +140,7 @@ describe('BindPhonePage', () => {
 describe('ChangePhonePage', () => {
   it('changes the number in two steps, and the bind page shows the new one', async () => {
     await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
-    expect(screen.getByLabelText('请输入手机号').props.value).toBe('13800138000');
+    expect(screen.getByText('13800138000')).toBeTruthy();
     await pressText('更换手机号');
     await userRead();
     expect(currentPath()).toBe('/account/phone/change');
@@ -188,7 +186,7 @@ describe('ChangePhonePage', () => {
     expect(await shown(['更换成功'])).toEqual(['更换成功']);
     await userRead();
     expect(currentPath()).toBe('/account/phone');
-    expect(screen.getByLabelText('请输入手机号').props.value).toBe('139****2222');
+    expect(screen.getByText('139****2222')).toBeTruthy();
   });
 
   it('shows nothing for a refused proof answered after the page was left', async () => {

@@ -186,10 +186,11 @@ describe('IdCardPage', () => {
       realName: '张*',
       idCard: '1101**********0011',
     });
-    const name = screen.getByLabelText('请输入真实姓名');
-    const card = screen.getByLabelText('请输入身份证号');
-    expect(name.props).toMatchObject({ value: '张*', editable: false });
-    expect(card.props).toMatchObject({ value: '1101**********0011', editable: false });
+    // Shown as text, with no field to type into.
+    expect(screen.getByText('张*')).toBeTruthy();
+    expect(screen.getByText('1101**********0011')).toBeTruthy();
+    expect(screen.queryByLabelText('请输入真实姓名')).toBeNull();
+    expect(screen.queryByLabelText('请输入身份证号')).toBeNull();
     expect(screen.getByText('已完成实名认证')).toBeTruthy();
     expect(screen.queryByText('提交认证')).toBeNull();
     await pressText('已完成实名认证');
@@ -212,7 +213,7 @@ describe('IdCardPage', () => {
       realName: '李雷',
       idCard: '11010119900307001x',
     });
-    expect(screen.getByLabelText('请输入真实姓名').props.value).toBe('李*');
+    expect(screen.getByText('李*')).toBeTruthy();
     expect(screen.getByText('已完成实名认证')).toBeTruthy();
   });
 
