@@ -12,6 +12,8 @@ import { config } from '../../src/config';
 import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';
 import { chunksOf, printChunks } from './chunks';
+import { doneAt } from './doneAt';
+import { printRepeatVisits, type RepeatVisits, repeatVisits, watchTraffic } from './repeatVisit';
 
 // Time from navigation start to "已显示所有内容" on the home tab, in Chromium against the dev
 // service, cold (empty cache) and warm (reload), at full speed and with the CPU slowed 4× as a
@@ -76,22 +78,17 @@ async function timeToText(
   watch: string,
   throttle: number,
 ): Promise<Times> {
-  const context = await browser.newContext(PHONE);
+  // No service worker here: the warm load is the browser's HTTP cache (repeatVisit.ts has both).
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const measure = async () => {
-      await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
-        timeout: 60_000,
-      });
-      return page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
-    };
     await page.goto(`${ORIGIN}${path}`);
-    const cold = await measure();
+    const cold = await doneAt(page);
     await page.reload();
-    const warm = await measure();
+    const warm = await doneAt(page);
     return { cold, warm };
   } finally {
     await context.close();
@@ -113,6 +110,8 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   const runs: Record<number, { app: Times; floor: Times }[]> = { 1: [], 4: [] };
+  const visits: Record<number, RepeatVisits[]> = { 1: [], 4: [] };
+  const traffic = watchTraffic(service.app.server);
   try {
     const appWatch = watchFor(DONE_TEXT, false);
     const floorWatch = watchFor(await firstModuleTitle(), true);
@@ -124,6 +123,9 @@ async function main(): Promise<void> {
         const floor = await timeToText(browser, '/floor/', floorWatch, throttle);
         const app = await timeToText(browser, '/', appWatch, throttle);
         runs[throttle]?.push({ app, floor });
+        visits[throttle]?.push(
+          await repeatVisits(browser, `${ORIGIN}/`, appWatch, throttle, traffic),
+        );
       }
     }
   } finally {
@@ -148,6 +150,7 @@ async function main(): Promise<void> {
       '(target: warm ratio within 1.5, also with the CPU slowed)',
   );
   console.table(rows);
+  printRepeatVisits(visits, RUNS);
   printChunks(chunks, ' (targets: first load under 300 KB gzipped, all under 600 KB)');
   console.log('floor entry:');
   printChunks(chunksOf(FLOOR_DIR));
