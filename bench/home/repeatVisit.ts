@@ -1,10 +1,9 @@
 import type { Server } from 'node:http';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { PHONE } from '../../e2e/chromium';
 import { median } from '../median';
-import { doneAt } from './doneAt';
 
 /** One response the service sent: what the browser took from the network. */
 export interface Fetched {
@@ -120,6 +119,16 @@ export async function repeatVisits(
     with: await repeatVisit(browser, url, watch, throttle, true, traffic),
     without: await repeatVisit(browser, url, watch, throttle, false, traffic),
   };
+}
+
+/** When the page's watch (run.ts's watchFor) saw its text, in ms since navigation start. */
+async function doneAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as { __doneAt?: number }).__doneAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
 }
 
 const kb = (bytes: number) => Number((bytes / 1024).toFixed(1));

@@ -12,7 +12,6 @@ import { config } from '../../src/config';
 import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';
 import { chunksOf, printChunks } from './chunks';
-import { doneAt } from './doneAt';
 import { printRepeatVisits, type RepeatVisits, repeatVisits, watchTraffic } from './repeatVisit';
 
 // Time from navigation start to "已显示所有内容" on the home tab, in Chromium against the dev
@@ -78,17 +77,22 @@ async function timeToText(
   watch: string,
   throttle: number,
 ): Promise<Times> {
-  // No service worker here: the warm load is the browser's HTTP cache (repeatVisit.ts has both).
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const measure = async () => {
+      await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
+        timeout: 60_000,
+      });
+      return page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
+    };
     await page.goto(`${ORIGIN}${path}`);
-    const cold = await doneAt(page);
+    const cold = await measure();
     await page.reload();
-    const warm = await doneAt(page);
+    const warm = await measure();
     return { cold, warm };
   } finally {
     await context.close();
