@@ -7,11 +7,11 @@ import { startHomeRequest } from '@/net/homeAtStart';
 void startHomeRequest();
 
 // Reading every module of the app is a few hundred milliseconds on a slow phone. On the web it
-// is done in steps, one task each, the largest libraries first, so that the page can paint and
-// take input between them.
+// is done in steps, one task each (React's renderer, the navigator with the parts of
+// react-native-web it uses, then the app), so that the page can paint and take input between
+// them. Only modules of the app are named: a require of a whole package keeps every export.
 const steps = [
   () => require('react-dom/client'),
-  () => require('react-native'),
   () => require('@/router/AppNavigator'),
   () => require('@/startApp'),
 ];
