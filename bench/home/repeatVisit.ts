@@ -6,7 +6,7 @@ import { PHONE } from '../../e2e/chromium';
 import { median } from '../median';
 
 /** One response the service sent: what the browser took from the network. */
-export interface Fetched {
+interface Fetched {
   method: string;
   path: string;
   status: number;
@@ -14,7 +14,7 @@ export interface Fetched {
   bytes: number;
 }
 
-export interface RepeatVisit {
+interface RepeatVisit {
   /** From the reload's navigation start to the awaited text. */
   ms: number;
   fetched: Fetched[];
