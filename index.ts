@@ -7,11 +7,13 @@ import { startHomeRequest } from '@/net/homeAtStart';
 void startHomeRequest();
 
 // Reading every module of the app is a few hundred milliseconds on a slow phone. On the web it
-// is done in steps, one task each (React's renderer, the navigator with the parts of
-// react-native-web it uses, then the app), so that the page can paint and take input between
-// them. Only modules of the app are named: a require of a whole package keeps every export.
+// is done in steps, one task each, so that the page can paint and take input between them:
+// React's renderer; react-native-web's core, through the screen loader, which uses nothing
+// but its views; the navigator; then the app. Only modules of the app are named: a require of
+// a whole package would keep every one of its exports.
 const steps = [
   () => require('react-dom/client'),
+  () => require('@/router/onDemand'),
   () => require('@/router/AppNavigator'),
   () => require('@/startApp'),
 ];
