@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AutoCarousel } from './AutoCarousel';
 
-// The pictures of the slides are asked for in the first frame, not one layout pass later: on a
+// The first slide's picture is asked for in the first frame, not one layout pass later: on a
 // slow phone that pass is what the first banner waits for.
-it('shows its slides before its width is measured, the first one on screen', () => {
+it('shows its first slide before its width is measured, then the whole track', async () => {
   render(
     <AutoCarousel
       data={['a', 'b', 'c']}
@@ -14,9 +14,17 @@ it('shows its slides before its width is measured, the first one on screen', () 
       renderItem={(item) => <Text>{`slide ${item}`}</Text>}
     />,
   );
-  // The first slide again at the end, for the wrap-around.
-  expect(screen.getAllByText(/^slide /, { includeHiddenElements: true })).toHaveLength(4);
+  const slides = () => screen.getAllByText(/^slide /, { includeHiddenElements: true });
+  expect(slides().map((slide) => slide.props.children)).toEqual(['slide a']);
+  const frame = screen.getByText('slide a').parent?.parent;
+  expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ width: '100%', height: 180 });
+
+  await act(async () => {
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 180 } },
+    });
+  });
+  // The first slide again at the end, for the wrap-around; only the first is on screen.
+  expect(slides()).toHaveLength(4);
   expect(screen.getAllByText(/^slide /).map((slide) => slide.props.children)).toEqual(['slide a']);
-  const slide = screen.getByText('slide a').parent?.parent;
-  expect(StyleSheet.flatten(slide?.props.style)).toMatchObject({ width: '25%', height: 180 });
 });

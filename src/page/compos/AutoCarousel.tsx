@@ -141,29 +141,33 @@ export function AutoCarousel<T>({
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
     >
       <View style={[styles.fill, webPan]} {...motion.pan.panHandlers}>
-        {/* Sized in shares of the track, so the slides (and their pictures) are there in the
-            first frame; the measured width only drives the moves. */}
-        <Animated.View
-          style={[
-            styles.track,
-            { width: `${100 * slides.length}%`, transform: [{ translateX: motion.offset }] },
-          ]}
-        >
-          {slides.map((item, index) => {
-            const shown = index === current;
-            return (
-              <View
-                key={index}
-                style={{ width: `${100 / slides.length}%`, height }}
-                accessibilityElementsHidden={!shown}
-                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-                aria-hidden={!shown}
-              >
-                {renderItem(item, index % count)}
-              </View>
-            );
-          })}
-        </Animated.View>
+        {width > 0 ? (
+          <Animated.View
+            style={[
+              styles.track,
+              { width: width * slides.length, transform: [{ translateX: motion.offset }] },
+            ]}
+          >
+            {slides.map((item, index) => {
+              const shown = index === current;
+              return (
+                <View
+                  key={index}
+                  style={{ width, height }}
+                  accessibilityElementsHidden={!shown}
+                  importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                  aria-hidden={!shown}
+                >
+                  {renderItem(item, index % count)}
+                </View>
+              );
+            })}
+          </Animated.View>
+        ) : count > 0 ? (
+          // Until the width is known the first slide alone fills the frame, so that its picture
+          // is asked for in the first frame rather than one layout pass later.
+          <View style={{ width: '100%', height }}>{renderItem(data[0] as T, 0)}</View>
+        ) : null}
       </View>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
