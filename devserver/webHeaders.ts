@@ -37,7 +37,9 @@ export function webStaticOptions(root: string): FastifyStaticOptions {
   return {
     root: base,
     wildcard: true,
-    index: 'index.html',
+    // A list: given as one name, the .br/.gz lookup of a folder's index finds none, and the
+    // folder was answered with the app's own index.html.
+    index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
     setHeaders(response: SetHeadersResponse, path: string) {

@@ -20,8 +20,21 @@ function fetchedScripts(page: Page): Promise<string[]> {
     performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js')),
+      .filter((path) => path.endsWith('.js') && !path.includes('/workbox-window.')),
   );
+}
+
+/** When the service worker's registration code was asked for, against the page's load event. */
+function workerScriptTiming(page: Page): Promise<{ startTime: number; loadEvent: number }[]> {
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/workbox-window.'))
+      .map((entry) => ({ startTime: entry.startTime, loadEvent: navigation?.loadEventEnd ?? NaN }));
+  });
 }
 
 test('the home tab loads only the first scripts; a screen brings its own chunk when opened', async () => {
@@ -30,6 +43,12 @@ test('the home tab loads only the first scripts; a screen brings its own chunk w
     const first = firstLoadScripts();
     assert.ok(first.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)));
     assert.deepEqual((await fetchedScripts(page)).sort(), [...first].sort());
+    // Registering the service worker waits for the page to load, and its code with it.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/workbox-window.')),
+    );
+    const [worker] = await workerScriptTiming(page);
+    assert.ok(worker !== undefined && worker.startTime >= worker.loadEvent, JSON.stringify(worker));
 
     await page.getByRole('search').click();
     await page.getByPlaceholder('请输入搜索的内容').waitFor();

@@ -1,9 +1,9 @@
 import { runBuffered, stopRuns } from './bufferedRun';
 
 // npm test: the checks and jest in one lane, the bundles in another beside it (the web build
-// for the browser tests, then the Android and iOS exports), and the browser tests once both are
-// done. A step's output is printed whole when it ends, so that the lanes do not interleave; the
-// first failure stops the rest.
+// for the browser tests, then the Android and iOS exports and their check), and the browser
+// tests once both are done. A step's output is printed whole when it ends, so that the lanes
+// do not interleave; the first failure stops the rest.
 
 interface Step {
   script: string;
@@ -25,6 +25,7 @@ const lanes: Step[][] = [
     { script: 'build:e2e', brief: true },
     { script: 'export:android', brief: true },
     { script: 'export:ios', brief: true },
+    { script: 'check:native' },
   ],
 ];
 const last: Step = { script: 'test:e2e', env: { E2E_SKIP_BUILD: '1' } };

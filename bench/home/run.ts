@@ -12,6 +12,7 @@ import { config } from '../../src/config';
 import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';
 import { chunksOf, printChunks } from './chunks';
+import { printRepeatVisits, type RepeatVisits, repeatVisits, watchTraffic } from './repeatVisit';
 
 // Time from navigation start to "已显示所有内容" on the home tab, in Chromium against the dev
 // service, cold (empty cache) and warm (reload), at full speed and with the CPU slowed 4× as a
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   const runs: Record<number, { app: Times; floor: Times }[]> = { 1: [], 4: [] };
+  const visits: Record<number, RepeatVisits[]> = { 1: [], 4: [] };
+  const traffic = watchTraffic(service.app.server);
   try {
     const appWatch = watchFor(DONE_TEXT, false);
     const floorWatch = watchFor(await firstModuleTitle(), true);
@@ -124,6 +127,9 @@ async function main(): Promise<void> {
         const floor = await timeToText(browser, '/floor/', floorWatch, throttle);
         const app = await timeToText(browser, '/', appWatch, throttle);
         runs[throttle]?.push({ app, floor });
+        visits[throttle]?.push(
+          await repeatVisits(browser, `${ORIGIN}/`, appWatch, throttle, traffic),
+        );
       }
     }
   } finally {
@@ -148,6 +154,7 @@ async function main(): Promise<void> {
       '(target: warm ratio within 1.5, also with the CPU slowed)',
   );
   console.table(rows);
+  printRepeatVisits(visits, RUNS);
   printChunks(chunks, ' (targets: first load under 300 KB gzipped, all under 600 KB)');
   console.log('floor entry:');
   printChunks(chunksOf(FLOOR_DIR));

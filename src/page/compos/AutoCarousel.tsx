@@ -163,6 +163,10 @@ export function AutoCarousel<T>({
               );
             })}
           </Animated.View>
+        ) : count > 0 ? (
+          // Until the width is known the first slide alone fills the frame, so that its picture
+          // is asked for in the first frame rather than one layout pass later.
+          <View style={{ width: '100%', height }}>{renderItem(data[0] as T, 0)}</View>
         ) : null}
       </View>
       {count > 1 ? (

@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 import { config } from '@/config';
 
 import type { ServiceWorkerControl } from './types';
@@ -11,6 +9,15 @@ async function removeAll(): Promise<void> {
   await Promise.all(registrations.map((registration) => registration.unregister()));
 }
 
+async function register(): Promise<void> {
+  // Its own chunk, fetched once the page has loaded: the first paint has no use for it.
+  if (document.readyState !== 'complete') {
+    await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
+  }
+  const { Workbox } = await import('workbox-window');
+  await new Workbox(SCRIPT).register();
+}
+
 /**
  * Only exports have a service worker (web/finish.ts writes it); the development server has
  * none. A newer build's worker waits until every tab of the running one is closed, so a tab
@@ -19,7 +26,7 @@ async function removeAll(): Promise<void> {
 export const serviceWorker: ServiceWorkerControl = {
   start() {
     if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-    const started = config.serviceWorker ? new Workbox(SCRIPT).register() : removeAll();
+    const started = config.serviceWorker ? register() : removeAll();
     // Without it the app runs as before, from the network.
     started.catch(() => undefined);
   },
