@@ -5,8 +5,6 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: [
     'scripts/*.{ts,mjs}',
-    // Named by metro.config.js as its asset plugin.
-    'scripts/icon-font-asset-plugin.js',
     'bench/*/run.ts',
     // The bench's floor is an Expo project of its own.
     'bench/home/floor/index.tsx',
