@@ -22,15 +22,23 @@ const PAGES = 70;
 const PAGE_SIZE = 15;
 const WEB_DIR = resolve(__dirname, 'out/web');
 
-// Notes when each answer of the coin history has arrived in the page.
+// Notes when the app has read each answer of the coin history. The app takes a page within the
+// same turn as its read (decoding it, keeping its rows, allowing the next request), so a scroll
+// after this moment is one the app can answer. Noting a copy's read instead let the bench scroll
+// while the app was still reading the page before: the app, one request at a time, let that
+// scroll pass, and the bench then waited for a page nobody had asked for.
 const WATCH_ANSWERS = `(() => {
   window.__coinAnswers = [];
   const original = window.fetch;
   window.fetch = (...args) =>
     original(...args).then((response) => {
       if (String(args[0]).endsWith('/box/v1/user/coin/list')) {
-        const clone = response.clone();
-        clone.arrayBuffer().then(() => window.__coinAnswers.push(performance.now()));
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = () =>
+          read().then((bytes) => {
+            window.__coinAnswers.push(performance.now());
+            return bytes;
+          });
       }
       return response;
     });

@@ -37,9 +37,11 @@ export async function firstVisitResources(
     });
     await cdp.send('Network.enable');
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as { __doneAt?: number }).__doneAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForLoadState('networkidle');
     return resources;
   } finally {

@@ -11,6 +11,7 @@ import { launchChromium, PHONE } from '../../e2e/chromium';
 import { config } from '../../src/config';
 import { HomeReqSchema, HomeRespSchema } from '../../src/net/models/box_pb';
 import { median } from '../median';
+import { watchFor } from '../watchFor';
 import { chunksOf, printChunks } from './chunks';
 import { firstVisitResources, printResources, type Resource } from './resources';
 
@@ -68,27 +69,6 @@ async function firstModuleTitle(): Promise<string> {
   return title;
 }
 
-// Notes the moment the awaited text first stands in the document: anywhere, alone in the root,
-// or as the whole text of the element with that test id.
-function watchFor(text: string, where: 'anywhere' | 'root' | { testId: string }): string {
-  const quoted = JSON.stringify(text);
-  const seen =
-    where === 'anywhere'
-      ? `document.documentElement.textContent.includes(${quoted})`
-      : where === 'root'
-        ? `(document.getElementById('root')?.textContent ?? '') === ${quoted}`
-        : `document.querySelector('[data-testid="${where.testId}"]')?.textContent === ${quoted}`;
-  return `(() => {
-  const seen = () => ${seen};
-  new MutationObserver((_, observer) => {
-    if (window.__doneAt === undefined && seen()) {
-      window.__doneAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-}
-
 async function timeToText(
   browser: Browser,
   url: string,
@@ -102,9 +82,11 @@ async function timeToText(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const measure = async () => {
-      await page.waitForFunction(() => (window as { __doneAt?: number }).__doneAt !== undefined, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => (window as { __doneAt?: number }).__doneAt !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
       return page.evaluate(() => (window as unknown as { __doneAt: number }).__doneAt);
     };
     await page.goto(url);
@@ -151,7 +133,8 @@ async function main(): Promise<void> {
     const pages: Record<Measured, { url: string; watch: string }> = {
       app: { url: `${ORIGIN}/`, watch: watchFor(DONE_TEXT, 'anywhere') },
       stack: { url: `${STACK_ORIGIN}/`, watch: watchFor(title, { testId: 'floor-title' }) },
-      floor: { url: `${ORIGIN}/floor/`, watch: watchFor(title, 'root') },
+      // Named whole: the static server answers a folder of the build with the app's index.html.
+      floor: { url: `${ORIGIN}/floor/index.html`, watch: watchFor(title, 'root') },
     };
     // One of each first, so that the servers and the browser are past their own start-up.
     for (const measured of PAGES) {
