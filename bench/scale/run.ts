@@ -50,9 +50,9 @@ const SCREENS: Screen[] = [
     name: 'search',
     open: async (page, watch) => {
       await page.goto(`${ORIGIN}/search`);
-      await page.getByLabel('请输入搜索的内容').fill('传');
+      await page.getByPlaceholder('请输入搜索的内容').fill('传');
       await armed(page, watch);
-      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await page.getByText('搜索', { exact: true }).click();
     },
     content: ['星辰传说', '开始玩'],
   },
