@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
       await page.goto(`${ORIGIN}/search`);
       await page.getByPlaceholder('请输入搜索的内容').fill('传');
       await armed(page, watch);
-      await page.getByText('搜索', { exact: true }).click();
+      await page.getByText('搜索', { exact: true }).click({ timeout: CAP_MS });
     },
     content: ['星辰传说', '开始玩'],
   },
@@ -62,7 +62,7 @@ const SCREENS: Screen[] = [
       await page.goto(`${ORIGIN}/`);
       await page.getByText(DONE).waitFor({ timeout: CAP_MS });
       await armed(page, watch);
-      await page.getByRole('tab', { name: /礼包/ }).click();
+      await page.getByRole('tab', { name: /礼包/ }).click({ timeout: CAP_MS });
     },
     content: [DONE, '礼包中心'],
   },
@@ -86,10 +86,9 @@ interface Sample {
 // Scrolls the document's largest scrolling column to its end, a screen height a frame, and
 // answers the longest frame; stops when the end holds for ten frames or the cap is reached.
 const SCROLL_TO_END = `async (capMs) => {
-  const columns = [...document.querySelectorAll('*')].filter((el) => {
-    const style = getComputedStyle(el);
-    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
-  });
+  const columns = [...document.querySelectorAll('*')].filter(
+    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+  );
   const column = columns.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
   if (column === undefined) return 0;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -116,9 +115,10 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await screen.open(page, watch);
     let contentMs: number | undefined;
     try {
+      // A tap the page is too busy to take within the cap counts as content not shown.
+      await screen.open(page, watch);
       await page.waitForFunction(
         () => (window as { __doneAt?: number }).__doneAt !== undefined,
         undefined,
