@@ -19,6 +19,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8803);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LENGTHS = (process.env.BENCH_LENGTHS ?? '10,100,1000,10000').split(',').map(Number);
+/** Some of the screens by name ("home,detail"), else all. */
+const ONLY = process.env.BENCH_SCREENS?.split(',');
 const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 90_000);
 const WEB_DIR = resolve(__dirname, 'out/web');
 const DONE = '已显示所有内容';
@@ -38,7 +40,7 @@ async function armed(page: Page, watch: string): Promise<void> {
   );
 }
 
-const SCREENS: Screen[] = [
+const ALL_SCREENS: Screen[] = [
   {
     name: 'home',
     open: async (page) => {
@@ -75,12 +77,15 @@ const SCREENS: Screen[] = [
   },
 ];
 
+const SCREENS = ALL_SCREENS.filter((screen) => ONLY === undefined || ONLY.includes(screen.name));
+
 interface Sample {
   /** Undefined when the content did not show within the cap. */
   contentMs?: number;
   elements: number;
   heapMB: number;
-  longestFrameMs?: number;
+  /** Undefined when not scrolled; "crashed" when the page's renderer died on the way. */
+  longestFrameMs?: number | 'crashed';
 }
 
 // Scrolls the document's largest scrolling column to its end, a screen height a frame, and
@@ -136,10 +141,13 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const longestFrameMs =
-      scroll && contentMs !== undefined
-        ? ((await page.evaluate(`(${SCROLL_TO_END})(${CAP_MS})`)) as number)
-        : undefined;
+    let longestFrameMs: Sample['longestFrameMs'];
+    if (scroll && contentMs !== undefined) {
+      longestFrameMs = await page
+        .evaluate(`(${SCROLL_TO_END})(${CAP_MS})`)
+        .then((ms) => ms as number)
+        .catch(() => 'crashed' as const);
+    }
     return { contentMs, elements, heapMB: usedSize / 2 ** 20, longestFrameMs };
   } finally {
     await context.close();
@@ -188,8 +196,9 @@ async function main(): Promise<void> {
       const elements = median(list.map((s) => s.elements));
       const heap = median(list.map((s) => s.heapMB));
       const frames = list.flatMap((s) =>
-        s.longestFrameMs === undefined ? [] : [s.longestFrameMs],
+        typeof s.longestFrameMs === 'number' ? [s.longestFrameMs] : [],
       );
+      const crashed = list.some((s) => s.longestFrameMs === 'crashed');
       return {
         screen: screen.name,
         N: length,
@@ -199,7 +208,11 @@ async function main(): Promise<void> {
         '× N=10 ': round(elements / median(base.map((s) => s.elements)), 2),
         'heap (MB)': round(heap, 1),
         '× N=10  ': round(heap / median(base.map((s) => s.heapMB)), 2),
-        'longest frame (ms)': frames.length > 0 ? round(median(frames)) : '',
+        'longest frame (ms)': crashed
+          ? 'page crashed'
+          : frames.length > 0
+            ? round(median(frames))
+            : '',
       };
     }),
   );
