@@ -148,8 +148,8 @@ module.exports = defineConfig([
     rules: refuse(vendorImports, networkImports, toastImports),
   },
   {
-    // The entry reads the app only once the launch request has left.
-    files: ['index.ts'],
+    // The entry (and the bench's copy of it) reads the app only once the launch request has left.
+    files: ['index.ts', 'bench/home/stackFloor/index.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

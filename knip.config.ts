@@ -6,9 +6,11 @@ const config: KnipConfig = {
   entry: [
     'scripts/*.{ts,mjs}',
     'bench/*/run.ts',
-    // The bench's floor is an Expo project of its own.
+    // The bench's floors are Expo projects of their own.
     'bench/home/floor/index.tsx',
     'bench/home/floor/metro.config.js',
+    'bench/home/stackFloor/index.ts',
+    'bench/home/stackFloor/metro.config.js',
     'e2e/*.e2e.ts',
     // app.config.ts loads its plugins through a require of its own.
     'plugins/*.ts',

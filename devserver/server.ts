@@ -47,7 +47,7 @@ const handlers: Handlers = {
   ...coupons,
 };
 
-/** Answers that are the same for every request, encoded once. */
+/** Answers that are the same for every request, encoded once for each list length. */
 const CACHED: ReadonlySet<OperationName> = new Set(['getHome']);
 
 /** An answer of the schema: the handler's fields, if any, under the header. */
@@ -72,7 +72,7 @@ function registerOperation<N extends OperationName>(app: FastifyInstance, env: E
   const operation: (typeof operations)[N] = operations[name];
   const requestSchema: (typeof operations)[N]['request'] = operation.request;
   const handle = handlers[name];
-  let cached: Buffer | undefined;
+  let cached: { bytes: Buffer; listLength: number } | undefined;
 
   app.post(`/box/v1${operation.path}`, async (request, reply) => {
     const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
@@ -86,12 +86,14 @@ function registerOperation<N extends OperationName>(app: FastifyInstance, env: E
     if (message.header === undefined) {
       return reply.code(400).type('text/plain').send('request header missing');
     }
-    if (cached !== undefined) return reply.type(PROTOBUF).send(cached);
+    if (cached?.listLength === env.settings.listLength) {
+      return reply.type(PROTOBUF).send(cached.bytes);
+    }
     let bytes: Buffer;
     try {
       const fields = await handle(message, context(env, message.header.accessToken));
       bytes = encode(operation.response, { code: Code.ok, msg: '成功' }, fields);
-      if (CACHED.has(name)) cached = bytes;
+      if (CACHED.has(name)) cached = { bytes, listLength: env.settings.listLength };
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
       bytes = encode(operation.response, { code: error.code, msg: error.message });

@@ -30,6 +30,11 @@ export interface Settings {
   failStatus: number;
   /** Whether the payment stand-ins (QR page, payment notice) answer callers beyond this machine. */
   openPayPages: boolean;
+  /**
+   * Length of every catalogue and gift list the answers carry, their entries repeated (0: as
+   * seeded); read at each request.
+   */
+  listLength: number;
 }
 
 type Source = Record<string, string | undefined>;
@@ -67,6 +72,7 @@ const FLAGS = {
   'delay-ms': { type: 'string', env: 'DEV_DELAY_MS' },
   'fail-status': { type: 'string', env: 'DEV_FAIL_STATUS' },
   'open-pay-pages': { type: 'boolean', env: 'DEV_OPEN_PAY_PAGES' },
+  'list-length': { type: 'string', env: 'DEV_LIST_LENGTH' },
 } as const;
 
 type FlagName = keyof typeof FLAGS;
@@ -91,6 +97,14 @@ function failStatus(text: string): number {
   const value = Number(text);
   if (value !== 0 && !(Number.isInteger(value) && value >= 400 && value <= 599)) {
     throw new Error(`not an HTTP error status (400 to 599, or 0 for none): ${text}`);
+  }
+  return value;
+}
+
+function listLength(text: string): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 100_000) {
+    throw new Error(`not a list length (0 to 100000, 0 for the seeded lists): ${text}`);
   }
   return value;
 }
@@ -132,6 +146,7 @@ export function readSettings(argv: string[] = [], env: Source = process.env): Se
     delayMs: delay(text('delay-ms', '0')),
     failStatus: failStatus(text('fail-status', '0')),
     openPayPages: bool('open-pay-pages'),
+    listLength: listLength(text('list-length', '0')),
   };
 }
 

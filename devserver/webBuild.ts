@@ -6,10 +6,15 @@ import { gameWrapperOf } from './settings';
 /**
  * Exports the web app into `outputDir`, built to talk to the service at `origin` with the
  * simulated vendor SDKs and the service's game wrapper page (on the games' own origin).
- * `projectDir` builds another Expo entry (a benchmark's floor) with the same toolchain and
- * settings.
+ * `project.dir` builds another Expo entry (a benchmark's floor) with the same toolchain and
+ * settings; `project.asApp` finishes it as the app is finished (shell, service worker) rather
+ * than only compressed, as a host would serve any page.
  */
-export function buildWebApp(origin: string, outputDir: string, projectDir?: string): Promise<void> {
+export function buildWebApp(
+  origin: string,
+  outputDir: string,
+  project?: { dir: string; asApp?: boolean },
+): Promise<void> {
   const env = {
     ...process.env,
     CI: '1',
@@ -24,10 +29,10 @@ export function buildWebApp(origin: string, outputDir: string, projectDir?: stri
   // Metro's cache does not key on EXPO_PUBLIC_* values, so a build for another origin starts clean.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   // Then the manifest, shell, service worker and compressed files (web/finish.ts), read with the
-  // same settings; a benchmark's floor only gets the compressed files, as a host would serve it.
+  // same settings; a benchmark's floor only gets the compressed files, unless it stands for the app.
   const finish = ['--import', 'tsx', FINISH, resolve(outputDir)];
-  if (projectDir !== undefined) finish.push('--compress-only');
-  return run('npx', args, env, projectDir).then(() => run(process.execPath, finish, env));
+  if (project !== undefined && project.asApp !== true) finish.push('--compress-only');
+  return run('npx', args, env, project?.dir).then(() => run(process.execPath, finish, env));
 }
 
 const FINISH = join(__dirname, '../web/finish.ts');

@@ -22,18 +22,22 @@ const PAGES = 70;
 const PAGE_SIZE = 15;
 const WEB_DIR = resolve(__dirname, 'out/web');
 
-// Notes when each answer of the coin history has arrived in the page.
+// Notes when each request of the coin history left and when its answer arrived in the page.
 const WATCH_ANSWERS = `(() => {
+  window.__coinRequests = 0;
   window.__coinAnswers = [];
   const original = window.fetch;
-  window.fetch = (...args) =>
-    original(...args).then((response) => {
-      if (String(args[0]).endsWith('/box/v1/user/coin/list')) {
+  window.fetch = (...args) => {
+    const coins = String(args[0]).endsWith('/box/v1/user/coin/list');
+    if (coins) window.__coinRequests += 1;
+    return original(...args).then((response) => {
+      if (coins) {
         const clone = response.clone();
         clone.arrayBuffer().then(() => window.__coinAnswers.push(performance.now()));
       }
       return response;
     });
+  };
 })();`;
 
 interface Sample {
@@ -43,14 +47,17 @@ interface Sample {
 }
 
 // Scrolls the list to its end and waits, frame by frame, until the answer for page `page` has
-// arrived and the list's content has grown by its rows.
+// arrived and the list's content has grown by its rows. Like a player, it goes on scrolling to
+// the end until that page has been asked for: the list still builds the rows of the page before
+// over a few frames, so the end it first scrolled to may have moved away by the time the list
+// reads the scroll, and the list rightly asks for nothing there.
 const SCROLL_AND_WAIT = `async (page) => {
   const list = document.querySelector('[data-testid="coin-history"]');
   const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
   const height = scroller.scrollHeight;
   const start = performance.now();
-  scroller.scrollTop = scroller.scrollHeight;
   for (;;) {
+    if (window.__coinRequests < page) scroller.scrollTop = scroller.scrollHeight;
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const arrived = window.__coinAnswers[page - 1];
     if (arrived !== undefined && scroller.scrollHeight > height) {

@@ -1,6 +1,7 @@
 import { absolute, type Env } from '../context';
 import { picturePath } from '../images';
 import { GAME_SELECT, gameItem, type GameRow } from './games';
+import { stretched } from './listLength';
 
 interface BannerRow {
   id: number;
@@ -63,13 +64,16 @@ export function modules(env: Env) {
     moduleType: module.module_type,
     showMore: module.show_more === 1,
     action: module.action,
-    list: env.db
-      .all<GameRow>(
-        `${GAME_SELECT} JOIN module_games ON module_games.game_id = games.id
-         WHERE module_games.module_id = ? ORDER BY module_games.position`,
-        module.id,
-      )
-      .map((game) => gameItem(env, game)),
+    list: stretched(
+      env,
+      env.db
+        .all<GameRow>(
+          `${GAME_SELECT} JOIN module_games ON module_games.game_id = games.id
+           WHERE module_games.module_id = ? ORDER BY module_games.position`,
+          module.id,
+        )
+        .map((game) => gameItem(env, game)),
+    ),
     ad: env.db
       .all<AdRow>('SELECT * FROM module_ads WHERE module_id = ? ORDER BY position', module.id)
       .map((ad) => ({

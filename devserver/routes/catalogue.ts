@@ -15,6 +15,7 @@ import {
 } from '../model/games';
 import { giftsOfGame } from '../model/gifts';
 import { banners, modules } from '../model/home';
+import { stretched } from '../model/listLength';
 import { pageOf, totalPages } from '../model/paging';
 import { currentUser, requireUser } from '../model/users';
 
@@ -42,7 +43,10 @@ export const catalogue = {
       totalPage: totalPages(count, page),
       page: page.page,
       pageSize: page.pageSize,
-      gameList: games.map((game) => gameItem(context, game)),
+      gameList: stretched(
+        context,
+        games.map((game) => gameItem(context, game)),
+      ),
     };
   },
 
@@ -66,9 +70,12 @@ export const catalogue = {
         absolute(context, picturePath('shot', game.id * 10 + n)),
       ),
       content: game.content,
-      gifts: giftsOfGame(context, game.id, user?.id ?? 0),
-      recommendGames: recommended.map((other, index) =>
-        gameItem(context, other, index % 2 === 0 ? detailAction(other.id) : ''),
+      gifts: stretched(context, giftsOfGame(context, game.id, user?.id ?? 0)),
+      recommendGames: stretched(
+        context,
+        recommended.map((other, index) =>
+          gameItem(context, other, index % 2 === 0 ? detailAction(other.id) : ''),
+        ),
       ),
     };
   },

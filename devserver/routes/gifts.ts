@@ -12,6 +12,7 @@ import {
   hotGifts,
 } from '../model/gifts';
 import { banners } from '../model/home';
+import { stretched } from '../model/listLength';
 import { pageOf, totalPages } from '../model/paging';
 import { currentUser, requireUser } from '../model/users';
 
@@ -24,8 +25,8 @@ function gameGifts(context: Context) {
     giftTotal: row.gifts,
   });
   return {
-    hot: rows.filter((row) => row.hot === 1).map(entry),
-    more: rows.filter((row) => row.hot !== 1).map(entry),
+    hot: stretched(context, rows.filter((row) => row.hot === 1).map(entry)),
+    more: stretched(context, rows.filter((row) => row.hot !== 1).map(entry)),
   };
 }
 
@@ -37,7 +38,7 @@ export const gifts = {
       banner: banners(context, 'gifts'),
       hotGameGift: games.hot,
       moreGameGift: games.more,
-      hotGift: hotGifts(context, userId),
+      hotGift: stretched(context, hotGifts(context, userId)),
     };
   },
 
@@ -58,7 +59,10 @@ export const gifts = {
   giftGameAll: (request, context) => {
     const game = requireGame(context.db, request.gameId);
     const userId = currentUser(context)?.id ?? 0;
-    return { gameInfo: gameItem(context, game), giftList: giftsOfGame(context, game.id, userId) };
+    return {
+      gameInfo: gameItem(context, game),
+      giftList: stretched(context, giftsOfGame(context, game.id, userId)),
+    };
   },
 
   getMyGifts: (request, context) => {

@@ -5,6 +5,8 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } f
 import { isWebAddress } from '@/common/utils/safeAddress';
 import { colors } from '@/page/compos/theme';
 
+import { NetworkPicture } from './NetworkPicture';
+
 export interface FrameProps {
   /** The picture's network address; an empty or non-http(s) one shows the fallback at once. */
   uri: string;
@@ -38,12 +40,8 @@ export function NetworkImage({
           accessibilityLabel=""
         />
       ) : (
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          contentFit="cover"
-          cachePolicy="disk"
-          accessibilityLabel=""
+        <NetworkPicture
+          uri={uri}
           onLoad={() => setState({ uri, status: 'loaded' })}
           onError={() => setState({ uri, status: 'failed' })}
         />

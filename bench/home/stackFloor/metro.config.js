@@ -1,0 +1,1 @@
+module.exports = require('../floorMetro.config')(__dirname);

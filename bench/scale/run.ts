@@ -1,0 +1,229 @@
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startService } from '../../devserver/service';
+import { testSettings } from '../../devserver/settings';
+import { buildWebApp } from '../../devserver/webBuild';
+import { launchChromium, PHONE } from '../../e2e/chromium';
+import { median } from '../median';
+import { watchFor } from '../watchFor';
+
+// How the screens whose lists the service fills cost as those lists grow: the dev service makes
+// every catalogue and gift list N long (its listLength setting) and, for N = 10 to 10,000, each
+// screen is opened in a fresh Chromium context: the time to its content, the number of elements
+// in the document, and the JS heap after a forced collection. At the largest N the screen's
+// scrolling column is then scrolled to its end a screen height a frame, and the longest frame
+// is noted. A screen that has not shown its content within the cap is reported as such.
+const PORT = Number(process.env.BENCH_PORT ?? 8803);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LENGTHS = (process.env.BENCH_LENGTHS ?? '10,100,1000,10000').split(',').map(Number);
+/** Some of the screens by name ("home,detail"), else all. */
+const ONLY = process.env.BENCH_SCREENS?.split(',');
+const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 90_000);
+const WEB_DIR = resolve(__dirname, 'out/web');
+const DONE = '已显示所有内容';
+
+interface Screen {
+  name: string;
+  /** Opens the screen and starts the clock: at navigation start, or just before a tap. */
+  open(page: Page, watch: string): Promise<void>;
+  /** The texts that stand once its content has shown. */
+  content: [string, ...string[]];
+}
+
+// Re-arms the watch inside an open page and starts the clock at this moment.
+async function armed(page: Page, watch: string): Promise<void> {
+  await page.evaluate(
+    `window.__doneAt = undefined; window.__startAt = performance.now(); ${watch}`,
+  );
+}
+
+const ALL_SCREENS: Screen[] = [
+  {
+    name: 'home',
+    open: async (page) => {
+      await page.goto(`${ORIGIN}/`);
+    },
+    content: [DONE],
+  },
+  {
+    name: 'search',
+    open: async (page, watch) => {
+      await page.goto(`${ORIGIN}/search`);
+      await page.getByPlaceholder('请输入搜索的内容').fill('传');
+      await armed(page, watch);
+      await page.getByText('搜索', { exact: true }).click({ timeout: CAP_MS });
+    },
+    content: ['星辰传说', '开始玩'],
+  },
+  {
+    name: 'gifts tab',
+    open: async (page, watch) => {
+      await page.goto(`${ORIGIN}/`);
+      await page.getByText(DONE).waitFor({ timeout: CAP_MS });
+      await armed(page, watch);
+      await page.getByRole('tab', { name: /礼包/ }).click({ timeout: CAP_MS });
+    },
+    content: [DONE, '礼包中心'],
+  },
+  {
+    name: 'detail',
+    open: async (page) => {
+      await page.goto(`${ORIGIN}/game/detail?game_id=1`);
+    },
+    content: ['《星辰传说》', '推荐游戏'],
+  },
+];
+
+const SCREENS = ALL_SCREENS.filter((screen) => ONLY === undefined || ONLY.includes(screen.name));
+
+interface Sample {
+  /** Undefined when the content did not show within the cap. */
+  contentMs?: number;
+  elements: number;
+  heapMB: number;
+  /** Undefined when not scrolled; "crashed" when the page's renderer died on the way. */
+  longestFrameMs?: number | 'crashed';
+}
+
+// Scrolls the document's largest scrolling column to its end, a screen height a frame, and
+// answers the longest frame; stops when the end holds for ten frames or the cap is reached.
+const SCROLL_TO_END = `async (capMs) => {
+  const columns = [...document.querySelectorAll('*')].filter(
+    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+  );
+  const column = columns.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (column === undefined) return 0;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  let last = await frame();
+  let longest = 0;
+  let still = 0;
+  while (still < 10 && performance.now() - start < capMs) {
+    const before = column.scrollTop;
+    column.scrollTop = before + column.clientHeight;
+    const now = await frame();
+    longest = Math.max(longest, now - last);
+    last = now;
+    const atEnd = column.scrollTop + column.clientHeight >= column.scrollHeight - 1;
+    still = atEnd && column.scrollTop === before ? still + 1 : 0;
+  }
+  return longest;
+}`;
+
+async function measure(browser: Browser, screen: Screen, scroll: boolean): Promise<Sample> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const watch = watchFor(screen.content[0], 'anywhere', screen.content.slice(1));
+    await context.addInitScript(watch);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let contentMs: number | undefined;
+    try {
+      // A tap the page is too busy to take within the cap counts as content not shown.
+      await screen.open(page, watch);
+      await page.waitForFunction(
+        () => (window as { __doneAt?: number }).__doneAt !== undefined,
+        undefined,
+        { timeout: CAP_MS },
+      );
+      contentMs = await page.evaluate(() => {
+        const w = window as unknown as { __doneAt: number; __startAt?: number };
+        return w.__doneAt - (w.__startAt ?? 0);
+      });
+    } catch {
+      // Not within the cap: what the page holds by then is still reported.
+    }
+    // Pictures and the frames after the content settle before counting.
+    await page.waitForTimeout(500);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    let longestFrameMs: Sample['longestFrameMs'];
+    if (scroll && contentMs !== undefined) {
+      longestFrameMs = await page
+        .evaluate(`(${SCROLL_TO_END})(${CAP_MS})`)
+        .then((ms) => ms as number)
+        .catch(() => 'crashed' as const);
+    }
+    return { contentMs, elements, heapMB: usedSize / 2 ** 20, longestFrameMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const round = (value: number, digits = 0) => Number(value.toFixed(digits));
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWebApp(ORIGIN, WEB_DIR);
+  const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
+    log: () => undefined,
+  });
+  const browser = await launchChromium();
+  const samples = new Map<string, Sample[]>();
+  const largest = Math.max(...LENGTHS);
+  try {
+    // One load first, so that the server and the browser are past their own start-up.
+    await measure(browser, SCREENS[0] as Screen, false);
+    for (const length of LENGTHS) {
+      service.settings.listLength = length;
+      for (const screen of SCREENS) {
+        const list: Sample[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const sample = await measure(browser, screen, length === largest);
+          list.push(sample);
+          console.error(`${screen.name} N=${length}: ${JSON.stringify(sample)}`);
+          // One that ran into the cap would only do so again.
+          if (sample.contentMs === undefined) break;
+        }
+        samples.set(`${screen.name}/${length}`, list);
+      }
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+
+  const smallest = Math.min(...LENGTHS);
+  const rows = SCREENS.flatMap((screen) =>
+    LENGTHS.map((length: number) => {
+      const list = samples.get(`${screen.name}/${length}`) ?? [];
+      const base = samples.get(`${screen.name}/${smallest}`) ?? [];
+      const shown = list.every((s) => s.contentMs !== undefined);
+      const content = median(list.map((s) => s.contentMs ?? Infinity));
+      const elements = median(list.map((s) => s.elements));
+      const heap = median(list.map((s) => s.heapMB));
+      const frames = list.flatMap((s) =>
+        typeof s.longestFrameMs === 'number' ? [s.longestFrameMs] : [],
+      );
+      const crashed = list.some((s) => s.longestFrameMs === 'crashed');
+      return {
+        screen: screen.name,
+        N: length,
+        'content (ms)': shown ? round(content) : `over ${CAP_MS / 1000} s`,
+        '× N=10': shown ? round(content / median(base.map((s) => s.contentMs ?? 0)), 2) : '',
+        elements,
+        '× N=10 ': round(elements / median(base.map((s) => s.elements)), 2),
+        'heap (MB)': round(heap, 1),
+        '× N=10  ': round(heap / median(base.map((s) => s.heapMB)), 2),
+        'longest frame (ms)': crashed
+          ? 'page crashed'
+          : frames.length > 0
+            ? round(median(frames))
+            : '',
+      };
+    }),
+  );
+  console.log(
+    `screens against the length of their lists, median of ${RUNS} runs, ratios against ` +
+      `N = ${smallest} (goal at N = 10,000: each within 1.5×, every frame under 50 ms)`,
+  );
+  console.table(rows);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+/** A network picture filling its frame, kept in the disk cache between runs. */
+export function NetworkPicture({
+  uri,
+  onLoad,
+  onError,
+}: {
+  uri: string;
+  onLoad: () => void;
+  onError: () => void;
+}) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      contentFit="cover"
+      cachePolicy="disk"
+      accessibilityLabel=""
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
