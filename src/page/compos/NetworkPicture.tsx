@@ -1,16 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import type { NetworkPictureProps } from './networkPictureProps';
+
 /** A network picture filling its frame, kept in the disk cache between runs. */
-export function NetworkPicture({
-  uri,
-  onLoad,
-  onError,
-}: {
-  uri: string;
-  onLoad: () => void;
-  onError: () => void;
-}) {
+export function NetworkPicture({ uri, onLoad, onError }: NetworkPictureProps) {
   return (
     <Image
       source={{ uri }}
