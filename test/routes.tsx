@@ -1,7 +1,12 @@
 // The route table as tests change it, and where the navigation stands.
 import { Text } from 'react-native';
 
-import { navigationRef, push as pushRoute, replace as replaceRoute } from '@/router/navigation';
+import {
+  navigationRef,
+  type PageHandle,
+  push as pushRoute,
+  replace as replaceRoute,
+} from '@/router/navigation';
 import { AppPages, type RouteEntry } from '@/router/routes';
 
 /** The name of the route on top of the stack. */
@@ -51,7 +56,7 @@ export const plainHomeRoutes: readonly RouteEntry[] = [
   ...AppPages.routes.filter((route) => route.path !== '/'),
 ];
 
-type OpenAny = <R = unknown>(address: string, arg?: unknown) => Promise<R | undefined>;
+type OpenAny = <R = unknown>(address: string, arg?: unknown) => PageHandle<R>;
 
 /**
  * `push` and `replace` for any address as it would arrive from outside: tests open stand-in

@@ -248,6 +248,20 @@ describe('handles', () => {
     expect(stackPaths()).toEqual(['/', '/probe']);
   });
 
+  it('a pushed page closes by the handle push gave, wherever it stands, and no other', async () => {
+    let opened: ReturnType<typeof push> | undefined;
+    await run(() => {
+      opened = push('/probe?at=1');
+    });
+    await run(() => push('/probe?at=2'));
+    await run(() => opened?.close(7));
+    await expect(opened).resolves.toBe(7);
+    expect(stackPaths()).toEqual(['/', '/probe']);
+    expect(currentQuery()).toMatchObject({ at: '2' });
+    await run(() => opened?.close());
+    expect(stackPaths()).toEqual(['/', '/probe']);
+  });
+
   it('hands an answer on only while its screen is open, or on top', async () => {
     await run(() => push('/probe'));
     const page = screenOf();

@@ -7,5 +7,5 @@ export { navigationRef, whenReady } from './container';
 export { overlay, showDialog, visibleDialogs } from './dialogs';
 export { screenOf } from './liveness';
 export type { Screen } from './screen';
-export { argOf, push, queryOf, replace, setRouteResolver } from './stack';
+export { argOf, type PageHandle, push, queryOf, replace, setRouteResolver } from './stack';
 export { onStateChange } from './stackFollower';

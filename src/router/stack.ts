@@ -21,22 +21,28 @@ interface Pending {
 const pending = new Map<string, Pending>();
 let lastId = 0;
 
+/**
+ * A page opened by code: completes with the result it closes with, and closes that page, and no
+ * other, wherever it stands (a page already gone stays gone).
+ */
+export type PageHandle<R> = Promise<R | undefined> & { close(result?: unknown): void };
+
 /** Opens an address on top of the stack or in place of its top route. */
 function open(
   kind: 'push' | 'replace',
   target: string | Address<string>,
   arg: unknown,
-): Promise<unknown> {
+): PageHandle<unknown> {
   const { path, query } = typeof target === 'string' ? parseAddress(target) : target;
   const name = resolveRoute(path);
-  return new Promise((settle) => {
+  const rid = String(++lastId);
+  const opened = new Promise((settle) => {
     if (!navigationRef.isReady()) {
       console.warn(`navigation to ${path} before the app is ready`);
       settle(undefined);
       return;
     }
     navigate(() => {
-      const rid = String(++lastId);
       const replaced = kind === 'replace' ? takeCurrent() : undefined;
       // A replacement answers whoever awaited the route it replaces.
       pending.set(rid, {
@@ -54,6 +60,8 @@ function open(
       );
     });
   });
+  const close = (result?: unknown) => closeWhere((route) => route.params?._rid === rid, result);
+  return Object.assign(opened, { close });
 }
 
 function takeCurrent(): Pending | undefined {
@@ -83,13 +91,20 @@ export function popTop(result: unknown): void {
  * A route already gone, and the first page of the stack, stay as they are.
  */
 export function closeRoute(key: string, result: unknown): void {
-  if (navigationRef.isReady()) navigate(() => closeNow(key, result));
+  closeWhere((route) => route.key === key, result);
 }
 
-function closeNow(key: string, result: unknown): void {
+type IsIt = (route: { key: string; params?: Params }) => boolean;
+
+/** Closes the first route that `isIt` picks, once the navigations asked before it have landed. */
+function closeWhere(isIt: IsIt, result: unknown): void {
+  if (navigationRef.isReady()) navigate(() => closeNow(isIt, result));
+}
+
+function closeNow(isIt: IsIt, result: unknown): void {
   const state = navigationRef.getRootState() as NavigationState | undefined;
   if (state === undefined) return;
-  const at = state.routes.findIndex((route) => route.key === key);
+  const at = state.routes.findIndex((route) => isIt(route as Parameters<IsIt>[0]));
   if (at < 1) return;
   const route = state.routes[at];
   keepResult(route?.params as Params | undefined, result);
@@ -97,7 +112,7 @@ function closeNow(key: string, result: unknown): void {
     dispatchOwn(() => navigationRef.dispatch({ ...StackActions.pop(), target: state.key }));
     return;
   }
-  const routes = state.routes.filter((entry) => entry.key !== key);
+  const routes = state.routes.filter((entry) => entry !== route);
   const next: NavigationState = { ...state, routes, index: routes.length - 1 };
   dispatchOwn(() => navigationRef.dispatch(CommonActions.reset(next)));
 }
@@ -129,12 +144,12 @@ type Target<P extends RoutePath> = P extends QueryPath ? Address<P> : P;
 export function push<P extends Exclude<RoutePath, QueryPath>>(
   path: P,
   ...arg: ArgOf<P>
-): Promise<ResultOf<P> | undefined>;
+): PageHandle<ResultOf<P>>;
 export function push<P extends QueryPath>(
   address: Address<P>,
   ...arg: ArgOf<P>
-): Promise<ResultOf<P> | undefined>;
-export function push(target: Target<RoutePath>, arg?: unknown): Promise<unknown> {
+): PageHandle<ResultOf<P>>;
+export function push(target: Target<RoutePath>, arg?: unknown): PageHandle<unknown> {
   return open('push', target, arg);
 }
 
@@ -142,16 +157,16 @@ export function push(target: Target<RoutePath>, arg?: unknown): Promise<unknown>
 export function replace<P extends Exclude<RoutePath, QueryPath>>(
   path: P,
   ...arg: ArgOf<P>
-): Promise<ResultOf<P> | undefined>;
+): PageHandle<ResultOf<P>>;
 export function replace<P extends QueryPath>(
   address: Address<P>,
   ...arg: ArgOf<P>
-): Promise<ResultOf<P> | undefined>;
-export function replace(target: Target<RoutePath>, arg?: unknown): Promise<unknown> {
+): PageHandle<ResultOf<P>>;
+export function replace(target: Target<RoutePath>, arg?: unknown): PageHandle<unknown> {
   return open('replace', target, arg);
 }
 
 /** Opens a link from the service by its path and the text of its query, as they stand. */
-export function openLink(path: string, search: string): Promise<unknown> {
+export function openLink(path: string, search: string): PageHandle<unknown> {
   return open('push', { path, query: parseQuery(search) }, undefined);
 }

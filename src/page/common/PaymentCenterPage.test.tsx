@@ -363,9 +363,8 @@ describe('coin payment', () => {
     await pressText('1张可用');
     expect(currentPath()).toBe('/payment/coupon');
     await toastShown('支付成功');
-    await waitFor(() => expect(stackPaths()).not.toContain('/payment/center'));
-    if (currentPath() === '/payment/coupon') await act(async () => back());
-    expect(currentPath()).toBe('/search');
+    // The coupon choice it opened goes with it: nothing of the paid order is left to tap.
+    await waitFor(() => expect(stackPaths()).toEqual(['/', '/search']));
     expect(screen.queryByText(/立即付款/)).toBeNull();
   });
 

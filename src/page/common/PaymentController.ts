@@ -11,7 +11,7 @@ import type {
 } from '@/net/models/box_pb';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
-import { push, type Screen } from '@/router/navigation';
+import { type PageHandle, push, type Screen } from '@/router/navigation';
 import { type Load, loaded, loading, loadOf, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 
@@ -76,17 +76,23 @@ export class PaymentController {
   private page: Screen = unopened;
   /** The safe password dialog while it is open. */
   private passwordDialog: Screen | undefined;
+  /** The coupon choice it opened: a paid order's choice closes with its cashier. */
+  private couponChoice: PageHandle<number> | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page' | 'passwordDialog'>(this, {
-      order: observableRef,
-      coupons: observableRef,
-      safePassword: false,
-      stopWeChat: false,
-      paying: false,
-      page: false,
-      passwordDialog: false,
-    });
+    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page' | 'passwordDialog' | 'couponChoice'>(
+      this,
+      {
+        order: observableRef,
+        coupons: observableRef,
+        safePassword: false,
+        stopWeChat: false,
+        paying: false,
+        page: false,
+        passwordDialog: false,
+        couponChoice: false,
+      },
+    );
   }
 
   onInit(page: Screen): void {
@@ -139,7 +145,8 @@ export class PaymentController {
 
   /** Opens the coupon choice over the offered coupons, and applies the one chosen there. */
   async chooseCoupon(coupons: Coupons): Promise<void> {
-    const chosen = await push('/payment/coupon', coupons);
+    this.couponChoice = push('/payment/coupon', coupons);
+    const chosen = await this.couponChoice;
     if (typeof chosen === 'number') await this.useCoupon(chosen);
   }
 
@@ -278,6 +285,7 @@ export class PaymentController {
    */
   private paid(): void {
     void put(UserController, PERMANENT).updateUserInfo();
+    this.couponChoice?.close();
     this.page.close();
   }
 
