@@ -87,6 +87,11 @@ export function find<C extends Controller>(Class: ControllerClass<C>): C | undef
   return entries.findLast((entry) => entry.Class === Class)?.controller as C | undefined;
 }
 
+/** How many controllers are registered now, permanent ones included. */
+export function registeredCount(): number {
+  return entries.length;
+}
+
 /** Removes, with `onClose`, every controller registered by routes that have left the stack. */
 export function removeScopes(isGone: (scope: Scope) => boolean): void {
   const gone = entries.filter((entry) => entry.scope !== PERMANENT && isGone(entry.scope));
