@@ -7,7 +7,7 @@ import { showShareDialog } from '@/page/common/ShareDialog';
 import { showFloatDialog } from '@/page/game/GameFloatCenterPage';
 import { address, back, overlay, push } from '@/router/navigation';
 import type { QueryPath, RoutePath } from '@/router/routes';
-import { registeredCount } from '@/state/registry';
+import { registeredCounts } from '@/state/registry';
 
 /**
  * The app's own navigation and a count of what it holds, on `window.__app`, for the memory
@@ -18,9 +18,14 @@ export function installDevHook(): void {
   const dialogs: Record<string, () => unknown> = {
     loginFailed: () => showLoginFailedDialog('登录失败'),
     qrPay: () => showQrPayDialog('https://example.invalid/pay'),
-    safePassword: () =>
-      showSafePasswordDialog(true, observable.box(''), () => Promise.resolve()),
-    share: () => showShareDialog({ link: 'https://example.invalid/', title: '分享', summary: '分享', icon: '' }),
+    safePassword: () => showSafePasswordDialog(true, observable.box(''), () => Promise.resolve()),
+    share: () =>
+      showShareDialog({
+        link: 'https://example.invalid/',
+        title: '分享',
+        summary: '分享',
+        icon: '',
+      }),
     float: () => showFloatDialog(),
   };
   (window as unknown as { __app: unknown }).__app = {
@@ -32,7 +37,17 @@ export function installDevHook(): void {
     /** Closes what is on top, a dialog first, as the back key does. */
     back: () => back(),
     dialogNames: Object.keys(dialogs),
-    openDialog: (name: string) => dialogs[name]?.(),
-    counts: () => ({ controllers: registeredCount(), dialogs: overlay.dialogs.length }),
+    openDialog: (name: string) => {
+      // Not the handle: a caller awaiting it would wait for the dialog to close.
+      void dialogs[name]?.();
+    },
+    counts: () => {
+      const controllers = registeredCounts();
+      return {
+        'controllers (routes)': controllers.routes,
+        'controllers (permanent)': controllers.permanent,
+        dialogs: overlay.dialogs.length,
+      };
+    },
   };
 }

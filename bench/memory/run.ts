@@ -22,6 +22,7 @@ const PLAY_CYCLES = Math.min(CYCLES, Number(process.env.BENCH_PLAY_CYCLES ?? 30)
 const EARLY = Math.min(10, CYCLES);
 const WEB_DIR = resolve(__dirname, 'out/web');
 const IDLE_CAP_MS = 10_000;
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
 
 /** Each route with what it takes; '/' is home itself, under every other one. */
 const ROUTES: { path: string; query?: object; arg?: unknown }[] = [
@@ -127,7 +128,8 @@ const SETTLE = `async ({ frames, capMs }) => {
 }`;
 
 interface Counts {
-  controllers: number;
+  'controllers (routes)': number;
+  'controllers (permanent)': number;
   dialogs: number;
   timers: number;
   listeners: number;
@@ -140,7 +142,7 @@ async function settle(page: Page, frames?: number): Promise<void> {
 async function counts(page: Page): Promise<Counts> {
   return page.evaluate(() => {
     const w = window as unknown as {
-      __app: { counts(): { controllers: number; dialogs: number } };
+      __app: { counts(): Omit<Counts, 'timers' | 'listeners'> };
       __live(): { timers: number; listeners: number };
     };
     return { ...w.__app.counts(), ...w.__live() };
@@ -170,6 +172,7 @@ async function main(): Promise<void> {
       return usedSize / 2 ** 20;
     };
     await page.goto(`${ORIGIN}/`);
+    if (VERBOSE) console.error('loaded');
     await page.getByText('已显示所有内容').waitFor();
     await page.waitForFunction(() => '__app' in window);
     const dialogNames = await page.evaluate(
@@ -182,21 +185,28 @@ async function main(): Promise<void> {
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       for (const route of ROUTES) {
         if (route.path === '/game/play' && cycle > PLAY_CYCLES) continue;
-        const frames = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+        const frames = await page.evaluate(
+          () => (window as unknown as { __frames: number }).__frames,
+        );
         await page.evaluate(
           ({ path, query, arg }) =>
-            (window as unknown as { __app: { open(...a: unknown[]): void } }).__app.open(path, query, arg),
+            (window as unknown as { __app: { open(...a: unknown[]): void } }).__app.open(
+              path,
+              query,
+              arg,
+            ),
           route,
         );
+        const opened = Date.now();
         await settle(page, route.path === '/game/play' ? frames : undefined);
         await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
         await settle(page);
+        if (VERBOSE) console.error(`${cycle} ${route.path}: ${Date.now() - opened} ms`);
       }
       for (const name of dialogNames) {
-        await page.evaluate(
-          (n) => (window as unknown as { __app: { openDialog(n: string): void } }).__app.openDialog(n),
-          name,
-        );
+        await page.evaluate((n) => {
+          (window as unknown as { __app: { openDialog(n: string): void } }).__app.openDialog(n);
+        }, name);
         await settle(page);
         await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
         await settle(page);
