@@ -11,7 +11,7 @@ import { launchChromium, PHONE } from '../../e2e/chromium';
 // Whether closed screens and dialogs leave anything behind: in Chromium against the dev service,
 // signed in as the demo user, every screen of the route table is opened on top of home and
 // closed again, CYCLES times (the play page with its game PLAY_CYCLES times), and each dialog
-// opened and closed as often, by the app's own navigation (a build with its dev hook). The JS
+// opened and closed as often (the game's float menu on the play page, each time it is open), by the app's own navigation (a build with its dev hook). The JS
 // heap after a forced collection at cycle 10 and at the last, and what the app holds at the end
 // against the start: controllers in its registry, open dialogs, pending timers and the event
 // listeners on live targets (window, document, elements still in the document).
@@ -149,6 +149,17 @@ async function counts(page: Page): Promise<Counts> {
   });
 }
 
+const PLAY_DIALOG = 'float';
+
+async function openAndClose(page: Page, dialog: string): Promise<void> {
+  await page.evaluate((name) => {
+    (window as unknown as { __app: { openDialog(name: string): void } }).__app.openDialog(name);
+  }, dialog);
+  await settle(page);
+  await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+  await settle(page);
+}
+
 async function main(): Promise<void> {
   // The build hands its environment to the export: this one carries the dev hook.
   process.env.EXPO_PUBLIC_DEV_HOOK = '1';
@@ -199,20 +210,22 @@ async function main(): Promise<void> {
         );
         const opened = Date.now();
         await settle(page, route.path === '/game/play' ? frames : undefined);
+        // The game's float menu belongs to the play page, whose game it reads.
+        if (route.path === '/game/play') await openAndClose(page, PLAY_DIALOG);
         await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
         await settle(page);
-        if (VERBOSE) console.error(`${cycle} ${route.path}: ${Date.now() - opened} ms`);
+        if (VERBOSE) {
+          const held = JSON.stringify(await counts(page));
+          console.error(`${cycle} ${route.path}: ${Date.now() - opened} ms, then ${held}`);
+        }
       }
-      for (const name of dialogNames) {
-        await page.evaluate((n) => {
-          (window as unknown as { __app: { openDialog(n: string): void } }).__app.openDialog(n);
-        }, name);
-        await settle(page);
-        await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
-        await settle(page);
+      for (const name of dialogNames) if (name !== PLAY_DIALOG) await openAndClose(page, name);
+      if (cycle === EARLY || cycle === CYCLES || cycle % 10 === 0) {
+        const heap = await heapMB();
+        heaps.set(cycle, heap);
+        const held = JSON.stringify(await counts(page));
+        console.error(`cycle ${cycle}: heap ${heap.toFixed(2)} MB, ${held}`);
       }
-      if (cycle === EARLY || cycle === CYCLES) heaps.set(cycle, await heapMB());
-      if (cycle % 10 === 0) console.error(`cycle ${cycle}: ${JSON.stringify(await counts(page))}`);
     }
     // Timers that closing set (a toast's, an animation's) are given time to run out.
     await page.waitForTimeout(5000);
@@ -222,7 +235,8 @@ async function main(): Promise<void> {
     const last = heaps.get(CYCLES) ?? Number.NaN;
     console.log(
       `${ROUTES.length} routes opened and closed ${CYCLES} times (the play page ${PLAY_CYCLES}), ` +
-        `${dialogNames.length} dialogs (${dialogNames.join(', ')}) ${CYCLES} times; ` +
+        `the dialogs ${dialogNames.filter((n) => n !== PLAY_DIALOG).join(', ')} above home ` +
+        `${CYCLES} times and ${PLAY_DIALOG} on the play page each time it opens; ` +
         `goal: heap at ${CYCLES} within 1.1× of cycle ${EARLY}, the counts back to their start`,
     );
     console.table([
