@@ -87,6 +87,12 @@ export function find<C extends Controller>(Class: ControllerClass<C>): C | undef
   return entries.findLast((entry) => entry.Class === Class)?.controller as C | undefined;
 }
 
+/** How many controllers are registered now: for the whole process, and by routes. */
+export function registeredCounts(): { permanent: number; routes: number } {
+  const permanent = entries.filter((entry) => entry.scope === PERMANENT).length;
+  return { permanent, routes: entries.length - permanent };
+}
+
 /** Removes, with `onClose`, every controller registered by routes that have left the stack. */
 export function removeScopes(isGone: (scope: Scope) => boolean): void {
   const gone = entries.filter((entry) => entry.scope !== PERMANENT && isGone(entry.scope));
