@@ -1,61 +1,53 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 
-const COLUMNS = 4;
-const GAP = 12;
+import { type ColumnRow, gridRows } from './WindowedColumn';
 
 /**
- * Games in rows of four, 12 apart, each cell its picture over two lines of name. The grid takes
- * the height its rows need; the page around it scrolls.
+ * Games as rows of four of the screen's column, 12 apart, each cell its picture over two lines
+ * of name.
  */
-export function GameGrid({
+export function gameGridRows({
+  key,
   games,
   onPressGame,
   card = false,
+  space,
 }: {
+  key: string;
   games: readonly CommonMessage_GameItem[];
   onPressGame: (game: CommonMessage_GameItem) => void;
   /** Cells as white cards (on a grey page). */
   card?: boolean;
-}) {
-  const rows: CommonMessage_GameItem[][] = [];
-  for (let i = 0; i < games.length; i += COLUMNS) rows.push(games.slice(i, i + COLUMNS));
-  return (
-    <View style={styles.grid}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row} testID="game-grid-row">
-          {row.map((game, c) => (
-            <Pressable
-              key={c}
-              accessibilityRole="button"
-              style={[styles.cell, card && styles.card]}
-              onPress={() => onPressGame(game)}
-            >
-              <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-                {game.gameName}
-              </Text>
-            </Pressable>
-          ))}
-          {/* Empty places keep a short last row's cells at the left, at full-row width. */}
-          {Array.from({ length: COLUMNS - row.length }, (_, i) => (
-            <View key={`gap${i}`} style={styles.cellSpace} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
+  /** Space above the first row. */
+  space?: number;
+}): ColumnRow[] {
+  return gridRows({
+    key,
+    items: games,
+    space,
+    testID: 'game-grid-row',
+    renderCell: (game) => (
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.cell, card && styles.card]}
+        onPress={() => onPressGame(game)}
+      >
+        <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {game.gameName}
+        </Text>
+      </Pressable>
+    ),
+  });
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: GAP },
-  row: { flexDirection: 'row', gap: GAP },
-  // As tall as its content, so that two lines of name fit however large the text is.
-  cell: { flex: 1, alignItems: 'center', padding: 6, paddingBottom: 10, gap: 6 },
-  cellSpace: { flex: 1 },
+  // As tall as its row, whose tallest cell fits two lines of name however large the text is.
+  cell: { flexGrow: 1, alignItems: 'center', padding: 6, paddingBottom: 10, gap: 6 },
   card: { backgroundColor: colors.card, borderRadius: 10 },
   icon: { width: '100%', aspectRatio: 1 },
   name: {

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Getter } from '@/net/Getter';
 import type { GameDetailResp } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
-import { GameGrid } from '@/page/compos/GameGrid';
+import { gameGridRows } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
+import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { useQuery, useScreen } from '@/router/hooks';
 import { address, push, replace, type Screen } from '@/router/navigation';
@@ -102,19 +103,20 @@ function GameDetailBody({
 
   const getImages = () =>
     detail.pics.length === 0 ? null : (
-      <ScrollView
+      <FlatList
         horizontal
+        data={detail.pics}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ImageVertical uri={item} style={styles.picture} />}
+        initialNumToRender={4}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         style={styles.pictures}
         contentContainerStyle={styles.pictureRow}
         // Holds nothing to tab to: the row itself takes the focus, so arrow keys can scroll it.
         focusable
         testID="game-pictures"
-      >
-        {detail.pics.map((pic, index) => (
-          <ImageVertical key={index} uri={pic} style={styles.picture} />
-        ))}
-      </ScrollView>
+      />
     );
 
   const getGift = () =>
@@ -139,36 +141,43 @@ function GameDetailBody({
       </View>
     );
 
-  return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-      {gameHeader()}
-      <View style={styles.divider} />
-      <View style={styles.gap} />
-      {getImages()}
-      <View style={styles.divider} />
-      <Text style={styles.description}>{detail.content}</Text>
-      <Text style={styles.heading}>游戏礼包</Text>
-      {getGift()}
-      {detail.gifts.length > MAX_GIFTS ? (
-        <Pressable
-          accessibilityRole="link"
-          style={styles.more}
-          onPress={() => void push(address('/game/gift/detail', { game_id: gameId }))}
-        >
-          <Text style={styles.moreLabel}>查看更多 &gt;</Text>
-        </Pressable>
-      ) : null}
-      <Text style={styles.heading}>推荐游戏</Text>
-      <GameGrid
-        games={detail.recommendGames}
-        onPressGame={(other) =>
-          other.action !== ''
-            ? MyRouter.goPage(other.action)
-            : void replace(address('/game/detail', { game_id: other.gameId }))
-        }
-      />
-    </ScrollView>
-  );
+  const rows = [
+    row('header', gameHeader),
+    row('pictures', () => (
+      <>
+        <View style={styles.divider} />
+        <View style={styles.gap} />
+        {getImages()}
+        <View style={styles.divider} />
+      </>
+    )),
+    row('description', () => <Text style={styles.description}>{detail.content}</Text>),
+    row('gifts', () => (
+      <>
+        <Text style={styles.heading}>游戏礼包</Text>
+        {getGift()}
+        {detail.gifts.length > MAX_GIFTS ? (
+          <Pressable
+            accessibilityRole="link"
+            style={styles.more}
+            onPress={() => void push(address('/game/gift/detail', { game_id: gameId }))}
+          >
+            <Text style={styles.moreLabel}>查看更多 &gt;</Text>
+          </Pressable>
+        ) : null}
+      </>
+    )),
+    row('recommended', () => <Text style={styles.heading}>推荐游戏</Text>),
+    ...gameGridRows({
+      key: 'recommended',
+      games: detail.recommendGames,
+      onPressGame: (other) =>
+        other.action !== ''
+          ? MyRouter.goPage(other.action)
+          : void replace(address('/game/detail', { game_id: other.gameId })),
+    }),
+  ];
+  return <WindowedColumn rows={rows} style={styles.body} contentContainerStyle={styles.content} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,52 +1,73 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import type { HomeResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
-import { LoadView } from '@/page/compos/LoadView';
+import { gameGridRows } from '@/page/compos/GameGrid';
 import { StatusLine } from '@/page/compos/StatusLine';
-import { colors } from '@/page/compos/theme';
+import { colors, textSizes } from '@/page/compos/theme';
+import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
+import { MyRouter } from '@/router/router';
+import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
 
 import { HomeBanner } from './HomeBanner';
 import { HomeController } from './HomeController';
-import { MenuHomeModuleByGrid4 } from './MenuHomeModuleByGrid4';
 import { PlayedGames } from './PlayedGames';
+
+const SECTION_SPACE = 16;
 
 /** The scrolling content of the "推荐" tab; each section shows once its data has arrived. */
 export const MenuHome = observer(function MenuHome() {
   const home = useController(HomeController);
+  const load = home.homeData;
   // The games played show whether or not the rest of the home could be loaded.
-  const played = home.playedGames.length > 0 ? <PlayedGames games={home.playedGames} /> : null;
+  const played =
+    home.playedGames.length > 0
+      ? [row('played', () => <PlayedGames games={home.playedGames} />, SECTION_SPACE)]
+      : [];
+  const rows: ColumnRow[] = [
+    row('search', () => <DefaultSearchBar />),
+    ...(load.status === 'loaded'
+      ? loadedRows(load.value, played)
+      : [...played, statusRow(waitingText(load))]),
+  ];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <DefaultSearchBar />
-      <LoadView
-        load={home.homeData}
-        notice={(text) => (
-          <>
-            {played}
-            <StatusLine text={text} />
-          </>
-        )}
-      >
-        {({ banner, modules }) => (
-          <>
-            {banner.length > 0 ? <HomeBanner banners={banner} /> : null}
-            {played}
-            {modules
-              .filter((m) => m.displayStyle === 'grid_4' && m.moduleType === 'recommend')
-              .map((m, index) => (
-                <MenuHomeModuleByGrid4 key={index} title={m.title} list={m.list} />
-              ))}
-            <StatusLine text="已显示所有内容" />
-          </>
-        )}
-      </LoadView>
-    </ScrollView>
+    <WindowedColumn rows={rows} style={styles.page} contentContainerStyle={styles.content} />
   );
 });
 
+/** Banners, the games played, then each catalogue module's title over its games in rows of four. */
+function loadedRows({ banner, modules }: HomeResp, played: ColumnRow[]): ColumnRow[] {
+  const rows: ColumnRow[] = [];
+  if (banner.length > 0) {
+    rows.push(row('banner', () => <HomeBanner banners={banner} />, SECTION_SPACE));
+  }
+  rows.push(...played);
+  modules.forEach((module, index) => {
+    if (module.displayStyle !== 'grid_4' || module.moduleType !== 'recommend') return;
+    const title = () => <Text style={styles.title}>{module.title}</Text>;
+    rows.push(row(`module${index}`, title, SECTION_SPACE));
+    rows.push(
+      ...gameGridRows({
+        key: `module${index}`,
+        games: module.list,
+        card: true,
+        space: 10,
+        onPressGame: (game) => MyRouter.goPage(game.action),
+      }),
+    );
+  });
+  rows.push(statusRow('已显示所有内容'));
+  return rows;
+}
+
+function statusRow(text: string): ColumnRow {
+  return row('status', () => <StatusLine text={text} />, SECTION_SPACE);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
-  content: { padding: 12, gap: 16 },
+  content: { padding: 12 },
+  title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
 });
