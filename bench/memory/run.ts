@@ -298,7 +298,7 @@ function compareTwo(from: number, to: number, before: Snapshot, after: Snapshot)
     `\nheap snapshots at cycles ${from} and ${to}: ${kb(total(before))} KB and ` +
       `${kb(total(after))} KB of live objects, ${kb((total(after) - total(before)) / between)} KB a cycle`,
   );
-  console.log('by kind of node (native: the renderer\'s own objects, outside the JS heap figure):');
+  console.log("by kind of node (native: the renderer's own objects, outside the JS heap figure):");
   console.table(rows(growthByGroup(before, after, 'types'), 'kind'));
   console.log('by constructor, biggest growth in self size first:');
   console.table(rows(growthByGroup(before, after), 'constructor'));
@@ -378,7 +378,8 @@ async function main(): Promise<void> {
         if (VERBOSE) console.error(`${cycle} ${name}: then ${JSON.stringify(await counts(page))}`);
       }
       await registerGuest(page, token);
-      if (VERBOSE) console.error(`${cycle} ${REGISTERED}: then ${JSON.stringify(await counts(page))}`);
+      if (VERBOSE)
+        console.error(`${cycle} ${REGISTERED}: then ${JSON.stringify(await counts(page))}`);
       if (cycle === EARLY || cycle === CYCLES || cycle % 10 === 0) {
         const heap = await heapMB();
         heaps.set(cycle, heap);
