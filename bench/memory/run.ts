@@ -19,8 +19,9 @@ import {
 // Whether closed screens and dialogs leave anything behind: in Chromium against the dev service,
 // signed in as the demo user, every screen of the route table is opened on top of home and
 // closed again, CYCLES times (the play page with its game PLAY_CYCLES times), and each dialog
-// opened and closed as often (the game's float menu on the play page, each time it is open), by the app's own navigation (a build with its dev hook). The JS
-// heap after a forced collection at cycle 10 and at the last, and what the app holds at the end
+// opened and closed as often (the game's float menu on the play page, each time it is open), by
+// the app's own navigation and openers (a build with its dev hook). The JS heap after a forced
+// collection at cycle 10 and at the last, and what the app holds at the end
 // against the start: controllers in its registry, open dialogs, pending timers and the event
 // listeners on live targets (window, document, elements still in the document).
 const PORT = Number(process.env.BENCH_PORT ?? 8806);
