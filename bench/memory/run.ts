@@ -30,7 +30,9 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const PLAY_CYCLES = Math.min(CYCLES, Number(process.env.BENCH_PLAY_CYCLES ?? 30));
 const EARLY = Math.min(10, CYCLES);
 const OUT_DIR = resolve(__dirname, 'out');
-const WEB_DIR = resolve(OUT_DIR, 'web');
+// A build talks to the service it was made for: one per port, so that a skipped build never
+// sends one run's requests to another's service.
+const WEB_DIR = resolve(OUT_DIR, `web-${PORT}`);
 const IDLE_CAP_MS = 10_000;
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 // Cycles after which a heap snapshot is taken (BENCH_SNAPSHOTS=30,70), each compared with the one
