@@ -29,6 +29,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const PLAY_CYCLES = Math.min(CYCLES, Number(process.env.BENCH_PLAY_CYCLES ?? 30));
 const EARLY = Math.min(10, CYCLES);
+const LATE = Math.max(EARLY, Math.floor((CYCLES - 30) / 10) * 10);
 const OUT_DIR = resolve(__dirname, 'out');
 // A build talks to the service it was made for: one per port, so that a skipped build never
 // sends one run's requests to another's service.
@@ -403,6 +404,7 @@ async function main(): Promise<void> {
     if (left.length > 0) console.log(`listeners not there at the start: ${left.join(', ')}`);
     const early = heaps.get(EARLY) ?? Number.NaN;
     const last = heaps.get(CYCLES) ?? Number.NaN;
+    const lateHeap = heaps.get(LATE);
     console.log(
       `${ROUTES.length} routes opened and closed ${CYCLES} times (the play page ${PLAY_CYCLES}), ` +
         `the dialogs ${[...dialogNames.filter((n) => n !== PLAY_DIALOG), REGISTERED].join(', ')} above home ` +
@@ -415,6 +417,14 @@ async function main(): Promise<void> {
         [`heap at ${EARLY} (MB)`]: Number(early.toFixed(2)),
         [`heap at ${CYCLES} (MB)`]: Number(last.toFixed(2)),
         [`× cycle ${EARLY}`]: Number((last / early).toFixed(3)),
+        // What is still added once the early cycles' warm-up (compiled code) is over.
+        ...(lateHeap !== undefined && LATE < CYCLES
+          ? {
+              [`KB a cycle, ${LATE}–${CYCLES}`]: Number(
+                (((last - lateHeap) * 1024) / (CYCLES - LATE)).toFixed(1),
+              ),
+            }
+          : {}),
       },
     ]);
     console.table(
