@@ -271,9 +271,24 @@ async function registerGuest(page: Page, token: string): Promise<void> {
   await page.getByText('重要提示').waitFor({ timeout: OPEN_CAP_MS });
   await page.getByRole('button', { name: '确认', exact: true }).tap();
   await dialogsReach(page, 'same', 0, REGISTERED);
+  await tokenIs(page, 'the guest', token);
   await settle(page);
   await call(page, 'signIn', token);
+  await tokenIs(page, 'the demo user', token);
   await settle(page);
+}
+
+/** Waits until the stored token is the demo user's (or, for the guest, any other one). */
+async function tokenIs(page: Page, who: 'the guest' | 'the demo user', demo: string) {
+  await page
+    .waitForFunction(
+      ({ guest, demo }) => (localStorage.getItem('AccessToken') === demo) !== guest,
+      { guest: who === 'the guest', demo },
+      { timeout: OPEN_CAP_MS },
+    )
+    .catch(() => {
+      throw new Error(`${who} was not logged in`);
+    });
 }
 
 const kb = (bytes: number) => Number((bytes / 1024).toFixed(1));
