@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors, textSizes } from '@/page/compos/theme';
+import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useArg, useScreen } from '@/router/hooks';
 
 import { yuan } from './money';
@@ -23,41 +24,12 @@ export function PaymentCouponPage() {
   const [selectedCouponId, setSelectedCouponId] = useState(0);
   const page = useScreen();
   const { bottom } = useSafeAreaInsets();
-  const usable = coupons.filter((item) => item.canUse);
-  const unusable = coupons.filter((item) => !item.canUse);
+  const rows = couponRows(coupons, selectedCouponId, setSelectedCouponId);
 
   return (
     <View style={styles.page}>
       <AppBar title="选择优惠券" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>可使用优惠券</Text>
-        {coupons.length === 0 ? (
-          <Text style={styles.none}>无可用优惠券</Text>
-        ) : (
-          <>
-            {usable.map((item) => (
-              <View key={item.couponId} style={styles.gap}>
-                <CouponRow
-                  item={item}
-                  checked={item.couponId === selectedCouponId}
-                  onChoose={() => setSelectedCouponId(item.couponId)}
-                />
-              </View>
-            ))}
-            <Text style={styles.heading}>不可使用优惠券</Text>
-            {unusable.map((item) => (
-              <View key={item.couponId} style={styles.gap}>
-                <CouponRow
-                  item={item}
-                  checked={false}
-                  onChoose={() => AppToast.showToastBottom(item.reason)}
-                />
-                <Text style={styles.reason}>{item.reason === '' ? '不可用' : item.reason}</Text>
-              </View>
-            ))}
-          </>
-        )}
-      </ScrollView>
+      <WindowedColumn rows={rows} style={styles.body} contentContainerStyle={styles.content} />
       <Pressable
         style={[styles.confirm, { paddingBottom: bottom }]}
         accessibilityRole="button"
@@ -67,6 +39,56 @@ export function PaymentCouponPage() {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * The column's rows: the usable coupons under their heading, then the others under theirs, each
+ * with its reason below it; for an order without coupons only the first heading and a notice.
+ */
+function couponRows(
+  coupons: readonly OrderCouponResp_CouponItem[],
+  selectedCouponId: number,
+  choose: (couponId: number) => void,
+): ColumnRow[] {
+  const heading = (key: string, text: string) =>
+    row(key, () => <Text style={styles.heading}>{text}</Text>);
+  if (coupons.length === 0) {
+    return [
+      heading('usable', '可使用优惠券'),
+      row('none', () => <Text style={styles.none}>无可用优惠券</Text>),
+    ];
+  }
+  const usable = coupons.flatMap((item, index) => {
+    if (!item.canUse) return [];
+    return row(`usable:${index}`, () => (
+      <View style={styles.gap}>
+        <CouponRow
+          item={item}
+          checked={item.couponId === selectedCouponId}
+          onChoose={() => choose(item.couponId)}
+        />
+      </View>
+    ));
+  });
+  const unusable = coupons.flatMap((item, index) => {
+    if (item.canUse) return [];
+    return row(`unusable:${index}`, () => (
+      <View style={styles.gap}>
+        <CouponRow
+          item={item}
+          checked={false}
+          onChoose={() => AppToast.showToastBottom(item.reason)}
+        />
+        <Text style={styles.reason}>{item.reason === '' ? '不可用' : item.reason}</Text>
+      </View>
+    ));
+  });
+  return [
+    heading('usable', '可使用优惠券'),
+    ...usable,
+    heading('unusable', '不可使用优惠券'),
+    ...unusable,
+  ];
 }
 
 function CouponRow({

@@ -107,6 +107,16 @@ class CarouselMotion {
 }
 
 /**
+ * Places on the track (0 to `count`, the last being the first's copy) whose slides are built
+ * while `current` shows, in track order.
+ */
+function builtSlides(current: number, count: number): number[] {
+  if (count <= 1) return count === 1 ? [0] : [];
+  const places = new Set([0, count, current, current + 1, current === 0 ? count - 1 : current - 1]);
+  return [...places].sort((a, b) => a - b);
+}
+
+/**
  * Slides that advance by themselves every 3 s with a 0.3 s eased move, wrap around after the
  * last, follow a swipe, and show a row of dots. Only the slide on screen is visible to
  * accessibility.
@@ -133,7 +143,11 @@ export function AutoCarousel<T>({
     return () => motion.stop();
   }, [motion, count, width]);
 
-  const slides = count > 1 ? [...data, data[0] as T] : [...data];
+  // The track holds every slide's place and the copy of the first after the last, but builds
+  // only the slides that can come into view: the one shown, its neighbours, and the first and
+  // its copy, between which the wrap-around hands over.
+  const places = count > 1 ? count + 1 : count;
+  const built = builtSlides(current, count);
   return (
     <View
       testID={testID}
@@ -145,20 +159,20 @@ export function AutoCarousel<T>({
           <Animated.View
             style={[
               styles.track,
-              { width: width * slides.length, transform: [{ translateX: motion.offset }] },
+              { width: width * places, transform: [{ translateX: motion.offset }] },
             ]}
           >
-            {slides.map((item, index) => {
-              const shown = index === current;
+            {built.map((place) => {
+              const shown = place === current;
               return (
                 <View
-                  key={index}
-                  style={{ width, height }}
+                  key={place}
+                  style={[styles.slide, { left: place * width, width, height }]}
                   accessibilityElementsHidden={!shown}
                   importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                   aria-hidden={!shown}
                 >
-                  {renderItem(item, index % count)}
+                  {renderItem(data[place % count] as T, place % count)}
                 </View>
               );
             })}
@@ -183,7 +197,8 @@ export function AutoCarousel<T>({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   fill: { flex: 1 },
-  track: { flexDirection: 'row', height: '100%' },
+  track: { height: '100%' },
+  slide: { position: 'absolute', top: 0 },
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', flexDirection: 'row', gap: 3 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
   activeDot: { backgroundColor: colors.white },

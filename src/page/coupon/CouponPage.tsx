@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -15,6 +8,7 @@ import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
+import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { type Load, loading, loadOf } from '@/state/load';
@@ -49,39 +43,10 @@ export function CouponPage() {
 
   const list = (offered: CommonMessage_CouponTemplate[]) => {
     if (offered.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
-    return (
-      <FlatList
-        style={styles.list}
-        data={offered}
-        keyExtractor={(template) => String(template.templateId)}
-        renderItem={({ item }) => {
-          const claimed = item.state === CLAIMED;
-          return (
-            <View style={styles.row}>
-              <Image source={couponIcon} style={styles.icon} accessibilityLabel="" />
-              <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={1}>
-                  {item.title}
-                </Text>
-                <Text style={styles.subtitle} numberOfLines={2}>
-                  {item.desc}
-                </Text>
-              </View>
-              <Pressable
-                style={[styles.button, claimed && styles.claimedButton]}
-                accessibilityRole="button"
-                accessibilityLabel={`${claimed ? '已领取' : '免费领取'} ${item.title}`}
-                onPress={() => void pullCoupon(item.templateId)}
-              >
-                <Text style={[styles.buttonLabel, claimed && styles.claimedLabel]}>
-                  {claimed ? '已领取' : '免费领取'}
-                </Text>
-              </Pressable>
-            </View>
-          );
-        }}
-      />
+    const rows = offered.map((template, index) =>
+      row(`${index}`, () => <TemplateRow template={template} onPull={pullCoupon} />),
     );
+    return <WindowedColumn rows={rows} style={styles.list} />;
   };
 
   return (
@@ -90,6 +55,40 @@ export function CouponPage() {
       <LoadView load={templates} noticeStyle={styles.notice}>
         {list}
       </LoadView>
+    </View>
+  );
+}
+
+/** One template on offer and its claim button, which claims again even when claimed. */
+function TemplateRow({
+  template,
+  onPull,
+}: {
+  template: CommonMessage_CouponTemplate;
+  onPull: (templateId: number) => Promise<void>;
+}) {
+  const claimed = template.state === CLAIMED;
+  return (
+    <View style={styles.row}>
+      <Image source={couponIcon} style={styles.icon} accessibilityLabel="" />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {template.title}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {template.desc}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.button, claimed && styles.claimedButton]}
+        accessibilityRole="button"
+        accessibilityLabel={`${claimed ? '已领取' : '免费领取'} ${template.title}`}
+        onPress={() => void onPull(template.templateId)}
+      >
+        <Text style={[styles.buttonLabel, claimed && styles.claimedLabel]}>
+          {claimed ? '已领取' : '免费领取'}
+        </Text>
+      </Pressable>
     </View>
   );
 }

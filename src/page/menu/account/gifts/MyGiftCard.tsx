@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
@@ -7,10 +6,17 @@ import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 
 /** One claimed gift and its "复制礼包码"; a code the clipboard refused shows, to copy by hand. */
-export function MyGiftCard({ gift }: { gift: CommonMessage_GiftItem }) {
-  const [showsCode, setShowsCode] = useState(false);
+export function MyGiftCard({
+  gift,
+  showsCode,
+  onCopyRefused,
+}: {
+  gift: CommonMessage_GiftItem;
+  showsCode: boolean;
+  onCopyRefused: () => void;
+}) {
   const copy = async () => {
-    if (!(await copyGiftCode(gift.cardNo))) setShowsCode(true);
+    if (!(await copyGiftCode(gift.cardNo))) onCopyRefused();
   };
   return (
     <View style={styles.card} testID="my-gift">

@@ -39,24 +39,32 @@ describe('my gifts', () => {
     expect(screen.queryByText('正在加载中...')).toBeNull();
   });
 
-  it('shows the first 15 of 20 gifts and asks for no more when scrolled', async () => {
+  it('shows the first 15 of 20 gifts and asks for no more when scrolled to the end', async () => {
     claimed(20);
     await openMyGifts();
-    await waitFor(() => expect(screen.getAllByTestId('my-gift')).toHaveLength(15));
+    // The list is windowed: the first cards are built, the rest once scrolled to.
+    await screen.findByText('礼包1');
+    expect(screen.queryByText('礼包15')).toBeNull();
     expect(service.requests('getMyGifts')).toEqual([
       expect.objectContaining({ page: 1, pageSize: 15 }),
     ]);
+    const list = screen.getByTestId('my-gifts');
     await act(async () => {
-      fireEvent.scroll(screen.getByText('礼包15'), {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, 15 * 90);
+      fireEvent.scroll(list, {
         nativeEvent: {
-          contentOffset: { x: 0, y: 2000 },
-          contentSize: { width: 390, height: 2100 },
+          contentOffset: { x: 0, y: 15 * 90 - 800 },
+          contentSize: { width: 390, height: 15 * 90 },
           layoutMeasurement: { width: 390, height: 800 },
         },
       });
     });
-    expect(service.requests('getMyGifts')).toHaveLength(1);
+    expect(await screen.findByText('礼包15')).toBeTruthy();
     expect(screen.queryByText('礼包16')).toBeNull();
+    expect(service.requests('getMyGifts')).toHaveLength(1);
   });
 
   it('copies exactly the gift code of the card', async () => {

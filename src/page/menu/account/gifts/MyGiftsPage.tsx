@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -7,6 +7,7 @@ import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
+import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useScreen } from '@/router/hooks';
 import type { Screen } from '@/router/navigation';
 import { type Load, loading, loadOf } from '@/state/load';
@@ -25,17 +26,29 @@ function getList(page: Screen, show: (list: Load<CommonMessage_GiftItem[]>) => v
 /** The gift codes the user has claimed, to copy one again. */
 export function MyGiftsPage() {
   const [giftList, setGiftList] = useState<Load<CommonMessage_GiftItem[]>>(loading);
+  const [codesShown, setCodesShown] = useState<ReadonlySet<number>>(new Set());
   const page = useScreen();
   useEffect(() => getList(page, setGiftList), [page]);
 
   const list = (gifts: CommonMessage_GiftItem[]) => {
     if (gifts.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;
+    // Which cards show their code is kept here: a card scrolled out of the window is rebuilt.
+    const rows = gifts.map((gift, index) =>
+      row(`${index}`, () => (
+        <MyGiftCard
+          gift={gift}
+          showsCode={codesShown.has(index)}
+          onCopyRefused={() => setCodesShown((shown) => new Set(shown).add(index))}
+        />
+      )),
+    );
     return (
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {gifts.map((gift, index) => (
-          <MyGiftCard key={index} gift={gift} />
-        ))}
-      </ScrollView>
+      <WindowedColumn
+        testID="my-gifts"
+        rows={rows}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
     );
   };
 
