@@ -23,7 +23,8 @@ const LENGTHS = (process.env.BENCH_LENGTHS ?? '10,100,1000,10000').split(',').ma
 const ONLY = process.env.BENCH_SCREENS?.split(',');
 const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 90_000);
 const WEB_DIR = resolve(__dirname, 'out/web');
-const DONE = '已显示所有内容';
+/** The first module's title over its first game. */
+const HOME_CONTENT: [string, ...string[]] = ['热门推荐', '星辰传说'];
 
 interface Screen {
   name: string;
@@ -46,7 +47,8 @@ const ALL_SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto(`${ORIGIN}/`);
     },
-    content: [DONE],
+    // Its first screen: the status line stands only at the end of a windowed column.
+    content: HOME_CONTENT,
   },
   {
     name: 'search',
@@ -62,11 +64,11 @@ const ALL_SCREENS: Screen[] = [
     name: 'gifts tab',
     open: async (page, watch) => {
       await page.goto(`${ORIGIN}/`);
-      await page.getByText(DONE).waitFor({ timeout: CAP_MS });
+      await page.getByText(HOME_CONTENT[0]).waitFor({ timeout: CAP_MS });
       await armed(page, watch);
       await page.getByRole('tab', { name: /礼包/ }).click({ timeout: CAP_MS });
     },
-    content: [DONE, '礼包中心'],
+    content: ['热门礼包', '礼包中心'],
   },
   {
     name: 'detail',
@@ -88,14 +90,14 @@ interface Sample {
   longestFrameMs?: number | 'crashed';
 }
 
-// Scrolls the document's largest scrolling column to its end, a screen height a frame, and
-// answers the longest frame; stops when the end holds for ten frames or the cap is reached.
+// Scrolls the column under the middle of the screen (the open screen's, not the home's below it)
+// to its end, a screen height a frame, and answers the longest frame; stops when the end holds
+// for ten frames or the cap is reached.
 const SCROLL_TO_END = `async (capMs) => {
-  const columns = [...document.querySelectorAll('*')].filter(
-    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-  );
-  const column = columns.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  if (column === undefined) return 0;
+  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  let column = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+  while (column && !scrolls(column)) column = column.parentElement;
+  if (!column) return 0;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const start = performance.now();
   let last = await frame();
