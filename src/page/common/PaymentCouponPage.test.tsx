@@ -81,6 +81,23 @@ describe('coupon choice', () => {
     });
   });
 
+  it('builds only the first rows of a long list, and still hands back a coupon chosen there', async () => {
+    const { closed } = await openPage(
+      '/payment/coupon',
+      Array.from({ length: 10_000 }, (_, n) => item(n + 1, n % 2 === 0, '满50元可用')),
+    );
+    const built = (await screen.findAllByRole('radio')).length;
+    expect(built).toBeGreaterThan(1);
+    expect(built).toBeLessThan(30);
+    expect(screen.queryByText('不可使用优惠券')).toBeNull();
+    await pressText('券3');
+    expect(screen.getByRole('radio', { name: '券3', checked: true })).toBeTruthy();
+    await pressText('确认');
+    await act(async () => {
+      await expect(closed).resolves.toBe(3);
+    });
+  });
+
   it('closes without a result on back', async () => {
     const { closed } = await openPage('/payment/coupon', [item(4, true)]);
     await pressText('券4');

@@ -77,6 +77,22 @@ describe('coupon centre', () => {
     expect(service.requests('couponFreeList')).toHaveLength(1);
   });
 
+  it('builds only the first rows of a long offer', async () => {
+    const couponList = Array.from({ length: 400 }, (_, n) => ({
+      templateId: n + 1,
+      title: `券${n + 1}`,
+      desc: '无门槛使用',
+      state: 1,
+    }));
+    service.on('couponFreeList', { message: { header: { code: 200 }, couponList } });
+    await openPage('/coupon');
+    expect(await screen.findByText('券1')).toBeTruthy();
+    const built = screen.getAllByRole('button', { name: /^免费领取 / }).length;
+    expect(built).toBeGreaterThan(1);
+    expect(built).toBeLessThan(30);
+    expect(screen.queryByText('券400')).toBeNull();
+  });
+
   it.each([
     [1001, '请先登录', '/login', 0],
     [4005, '您已领取过该优惠券', '/coupon', 1],
