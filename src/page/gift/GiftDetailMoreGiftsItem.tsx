@@ -1,28 +1,47 @@
-import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { colors, textSizes } from '@/page/compos/theme';
+import { type ColumnRow, row } from '@/page/compos/WindowedColumn';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
 
-/** One row per gift, in order; follows a list that grows. */
-export const GiftDetailMoreGiftsList = observer(function GiftDetailMoreGiftsList({
+import { giftPageStyles } from './giftPageStyles';
+
+/**
+ * The gifts as rows of a gift page's column, in order, inside the list's side margins, under
+ * their heading.
+ */
+export function giftRows({
+  key,
+  heading,
   gifts,
 }: {
+  key: string;
+  heading: string;
   gifts: readonly CommonMessage_GiftItem[];
-}) {
-  return gifts.map((gift, index) => (
-    <GiftDetailMoreGiftsItem
-      key={index}
-      giftId={gift.giftId}
-      title={gift.title}
-      content={gift.giftContent}
-      percent={gift.percent}
-    />
-  ));
-});
+}): ColumnRow[] {
+  return [
+    row(key, () => (
+      <Text style={[giftPageStyles.heading, giftPageStyles.side]} accessibilityRole="header">
+        {heading}
+      </Text>
+    )),
+    ...gifts.map((gift, index) =>
+      row(`${key}:${index}`, () => (
+        <View style={giftPageStyles.side}>
+          <GiftDetailMoreGiftsItem
+            giftId={gift.giftId}
+            title={gift.title}
+            content={gift.giftContent}
+            percent={gift.percent}
+          />
+        </View>
+      )),
+    ),
+  ];
+}
 
 /** A gift row of the gift pages; only its "领取" reacts, claiming this row's gift. */
 function GiftDetailMoreGiftsItem({

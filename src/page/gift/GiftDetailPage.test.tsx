@@ -66,6 +66,22 @@ describe('gift detail page', () => {
     expect(screen.getAllByText('剩余35%')).toHaveLength(4);
   });
 
+  it("of a game with 500 gifts builds only the first of the game's rows, in order", async () => {
+    service.on('giftInfo', { message: { header: { code: 200 }, info: detail(21) } });
+    // Small entries: the test transport stalls on answers of 16 KB or more.
+    const giftList = Array.from({ length: 500 }, (_, n) => ({
+      giftId: n + 1,
+      title: `礼包${n + 1}`,
+    }));
+    service.on('giftGameAll', { message: { header: { code: 200 }, giftList } });
+    await open('/gift/detail?gift_id=21');
+    expect(await screen.findByLabelText('领取礼包1')).toBeTruthy();
+    const claims = screen.getAllByLabelText(/^领取礼包\d+$/).map((c) => c.props.accessibilityLabel);
+    expect(claims.length).toBeGreaterThan(4);
+    expect(claims.length).toBeLessThan(50);
+    expect(claims).toEqual(claims.map((_, index) => `领取礼包${index + 1}`));
+  });
+
   it('"领取" of the header claims the page\'s gift, "领取" of a row that row\'s gift', async () => {
     serveGame5();
     await open('/gift/detail?gift_id=22');

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors } from '@/page/compos/theme';
+import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
@@ -13,7 +14,7 @@ import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
 
 import { useAddressId } from './addressId';
-import { GiftDetailMoreGiftsList } from './GiftDetailMoreGiftsItem';
+import { giftRows } from './GiftDetailMoreGiftsItem';
 import { GiftDetailTextItem } from './GiftDetailTextItem';
 import { GiftInfoController } from './GiftInfoController';
 import { GiftPageHeader } from './GiftPageHeader';
@@ -27,6 +28,8 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
   const { gift_id: giftIdText } = useQuery();
 
   useAddressId(giftIdText, (giftId) => void info.getGiftDetailByGiftId(giftId));
+  // Read here, so that this page follows the list as it grows.
+  const moreGifts = info.moreGifts.slice();
 
   return (
     <View style={giftPageStyles.page}>
@@ -36,49 +39,56 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
       />
       <LoadView load={info.gift}>
         {(gift) => (
-          <ScrollView style={giftPageStyles.body}>
-            <GiftPageHeader icon={gift.gameIcon} title={gift.title}>
-              <GiftProgress value={gift.percent / 100} percentText={String(gift.percent)} />
-              <View style={styles.buttons}>
-                <Pressable
-                  accessibilityRole="button"
-                  style={giftPageStyles.filledButton}
-                  onPress={() => void gifts.pullGift(gift.giftId)}
-                >
-                  <Text style={giftPageStyles.filledLabel}>领取</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  style={giftPageStyles.outlinedButton}
-                  onPress={() => void openGame(gift.gameId)}
-                >
-                  <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
-                </Pressable>
-              </View>
-            </GiftPageHeader>
-            <GiftDetailTextItem label="兑换限期" text={gift.giftDate} />
-            <GiftDetailTextItem label="适用范围" text={gift.giftScope} />
-            <GiftDetailTextItem label="礼包详情" text={gift.giftContent} />
-            <GiftDetailTextItem label="兑换说明" text={gift.giftNote} />
-            <View style={styles.band} />
-            <MoreGifts gifts={info.moreGifts} />
-          </ScrollView>
+          <WindowedColumn
+            rows={detailRows(gift, moreGifts, gifts)}
+            style={giftPageStyles.body}
+            contentContainerStyle={giftPageStyles.end}
+          />
         )}
       </LoadView>
     </View>
   );
 });
 
-/** The other gifts of the game, appended as they arrive. */
-function MoreGifts({ gifts }: { gifts: CommonMessage_GiftItem[] }) {
-  return (
-    <View style={giftPageStyles.list}>
-      <Text style={giftPageStyles.heading} accessibilityRole="header">
-        更多游戏礼包推荐
-      </Text>
-      <GiftDetailMoreGiftsList gifts={gifts} />
-    </View>
-  );
+/** The gift's header and texts, then the game's other gifts, appended as they arrive. */
+function detailRows(
+  gift: CommonMessage_GiftItem,
+  moreGifts: readonly CommonMessage_GiftItem[],
+  gifts: GiftController,
+): ColumnRow[] {
+  return [
+    row('header', () => (
+      <GiftPageHeader icon={gift.gameIcon} title={gift.title}>
+        <GiftProgress value={gift.percent / 100} percentText={String(gift.percent)} />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            style={giftPageStyles.filledButton}
+            onPress={() => void gifts.pullGift(gift.giftId)}
+          >
+            <Text style={giftPageStyles.filledLabel}>领取</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={giftPageStyles.outlinedButton}
+            onPress={() => void openGame(gift.gameId)}
+          >
+            <Text style={giftPageStyles.outlinedLabel}>开始玩</Text>
+          </Pressable>
+        </View>
+      </GiftPageHeader>
+    )),
+    row('texts', () => (
+      <>
+        <GiftDetailTextItem label="兑换限期" text={gift.giftDate} />
+        <GiftDetailTextItem label="适用范围" text={gift.giftScope} />
+        <GiftDetailTextItem label="礼包详情" text={gift.giftContent} />
+        <GiftDetailTextItem label="兑换说明" text={gift.giftNote} />
+        <View style={styles.band} />
+      </>
+    )),
+    ...giftRows({ key: 'moreGifts', heading: '更多游戏礼包推荐', gifts: moreGifts }),
+  ];
 }
 
 const styles = StyleSheet.create({

@@ -44,6 +44,21 @@ describe('gift list of a game', () => {
     expect(currentQuery()).toMatchObject({ game_id: '5' });
   });
 
+  it('of 500 gifts builds only the first rows, in order', async () => {
+    // Small entries: the test transport stalls on answers of 16 KB or more.
+    const giftList = Array.from({ length: 500 }, (_, n) => ({
+      giftId: n + 1,
+      title: `礼包${n + 1}`,
+    }));
+    service.on('giftGameAll', { message: { header: { code: 200 }, gameInfo, giftList } });
+    await open('/game/gift/detail?game_id=5');
+    expect(await screen.findByText('游戏礼包推荐')).toBeTruthy();
+    const claims = screen.getAllByLabelText(/^领取礼包\d+$/).map((c) => c.props.accessibilityLabel);
+    expect(claims.length).toBeGreaterThan(4);
+    expect(claims.length).toBeLessThan(50);
+    expect(claims).toEqual(claims.map((_, index) => `领取礼包${index + 1}`));
+  });
+
   it('shows the header and "该游戏暂无礼包" for a game without gifts', async () => {
     service.on('giftGameAll', { message: { header: { code: 200 }, gameInfo } });
     await open('/game/gift/detail?game_id=5');

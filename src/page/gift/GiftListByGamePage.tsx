@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { GiftGameAllResp } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
+import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
 
 import { useAddressId } from './addressId';
-import { GiftDetailMoreGiftsList } from './GiftDetailMoreGiftsItem';
+import { giftRows } from './GiftDetailMoreGiftsItem';
 import { GiftGameController } from './GiftGameController';
 import { GiftPageHeader } from './GiftPageHeader';
 import { giftPageStyles } from './giftPageStyles';
@@ -35,33 +36,35 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
   );
 });
 
+/** The game's header, then its gifts or the line that it has none. */
 function GameGifts({ gameGifts: { gameInfo, giftList } }: { gameGifts: GiftGameAllResp }) {
   const gameId = gameInfo?.gameId ?? 0;
+  const header = row('header', () => (
+    <GiftPageHeader icon={gameInfo?.gameIcon ?? ''} title={gameInfo?.gameName ?? ''}>
+      <Pressable
+        accessibilityRole="button"
+        aria-disabled={gameId === 0}
+        disabled={gameId === 0}
+        style={[giftPageStyles.filledButton, giftPageStyles.start]}
+        onPress={() => void openGame(gameId)}
+      >
+        <Text style={giftPageStyles.filledLabel}>开始玩</Text>
+      </Pressable>
+    </GiftPageHeader>
+  ));
+  const gifts =
+    giftList.length === 0
+      ? [
+          row('gifts', () => (
+            <Text style={[giftPageStyles.heading, giftPageStyles.side]}>该游戏暂无礼包</Text>
+          )),
+        ]
+      : giftRows({ key: 'gifts', heading: '游戏礼包推荐', gifts: giftList });
   return (
-    <ScrollView style={giftPageStyles.body}>
-      <GiftPageHeader icon={gameInfo?.gameIcon ?? ''} title={gameInfo?.gameName ?? ''}>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={gameId === 0}
-          disabled={gameId === 0}
-          style={[giftPageStyles.filledButton, giftPageStyles.start]}
-          onPress={() => void openGame(gameId)}
-        >
-          <Text style={giftPageStyles.filledLabel}>开始玩</Text>
-        </Pressable>
-      </GiftPageHeader>
-      <View style={giftPageStyles.list}>
-        {giftList.length === 0 ? (
-          <Text style={giftPageStyles.heading}>该游戏暂无礼包</Text>
-        ) : (
-          <>
-            <Text style={giftPageStyles.heading} accessibilityRole="header">
-              游戏礼包推荐
-            </Text>
-            <GiftDetailMoreGiftsList gifts={giftList} />
-          </>
-        )}
-      </View>
-    </ScrollView>
+    <WindowedColumn
+      rows={[header, ...gifts]}
+      style={giftPageStyles.body}
+      contentContainerStyle={giftPageStyles.end}
+    />
   );
 }

@@ -32,7 +32,9 @@ export const giftPageStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedLabel: { fontSize: textSizes.caption, color: colors.accent },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  // The list's rows keep the side margins; the column ends with room under the last one.
+  side: { paddingHorizontal: 16 },
+  end: { paddingBottom: 24 },
   heading: {
     fontSize: textSizes.emphasis,
     fontWeight: 'bold',

@@ -69,7 +69,9 @@ describe('gifts tab', () => {
       '更多礼包',
       '已显示所有内容',
     ]);
-    expect(within(screen.getByTestId('gift-banners')).getAllByRole('button')).toHaveLength(3);
+    // Three banners: a row of two and a row of one.
+    const bannerRows = screen.getAllByTestId('gift-banner-row');
+    expect(bannerRows.map((r) => within(r).getAllByRole('button').length)).toEqual([2, 1]);
     // Five hot games: a row of four and a row of one, then the one "more" game.
     expect(screen.getAllByTestId('gift-grid-row')).toHaveLength(3);
     expect(screen.getByLabelText('游戏1，5款礼包')).toBeTruthy();
@@ -100,10 +102,30 @@ describe('gifts tab', () => {
     expect(await screen.findByText('已显示所有内容')).toBeTruthy();
     expect(screen.getByRole('search')).toBeTruthy();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('gift-banners')).toBeNull();
+    expect(screen.queryByTestId('gift-banner-row')).toBeNull();
     expect(screen.queryByText('热门礼包')).toBeNull();
     expect(screen.queryByText('更多礼包')).toBeNull();
     expect(screen.queryAllByText('领取')).toHaveLength(shown.length === 0 ? 0 : 1);
+  });
+
+  // 500 entries, not more: the test transport stalls on answers of 16 KB or more.
+  const many = <T,>(make: (n: number) => T): T[] =>
+    Array.from({ length: 500 }, (_, n) => make(n + 1));
+  const named = (n: number, giftTotal: number) => ({ gameId: n, gameName: `游戏${n}`, giftTotal });
+  it.each([
+    ['banners', { banner: many((n) => ({ title: `横幅${n}` })) }, /^横幅(\d+)$/],
+    ['hot games', { hotGameGift: many((n) => named(n, 1)) }, /^游戏(\d+)，1款礼包$/],
+    ['hot gifts', { hotGift: many((n) => ({ giftId: n, title: `礼包${n}` })) }, /^领取礼包(\d+)$/],
+    ['more games', { moreGameGift: many((n) => named(n, 2)) }, /^游戏(\d+)，2款礼包$/],
+  ])('with 500 %s builds only the first of them, in order', async (_, lists, label) => {
+    service.on('getGifts', { message: { header: { code: 200 }, ...lists } });
+    await openGiftsTab();
+    const shown = (await screen.findAllByLabelText(label)).map((element) =>
+      Number(label.exec(String(element.props.accessibilityLabel))?.[1]),
+    );
+    expect(shown.length).toBeGreaterThan(4);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown).toEqual(shown.map((__, index) => index + 1));
   });
 
   it.each([

@@ -1,22 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { GiftsResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
-import { LoadView } from '@/page/compos/LoadView';
 import { StatusLine } from '@/page/compos/StatusLine';
 import { colors, textSizes } from '@/page/compos/theme';
+import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { push } from '@/router/navigation';
+import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
 
-import { GiftBannerGrid } from './GiftBannerGrid';
+import { giftBannerGridRows } from './GiftBannerGrid';
 import { GiftController } from './GiftController';
-import { GiftGrid4 } from './GiftGrid4';
-import { GiftList } from './GiftList';
+import { giftGrid4Rows } from './GiftGrid4';
+import { giftListRows } from './GiftList';
+
+const SECTION_SPACE = 16;
 
 /** The gifts tab: banners, games with gifts and recommended gifts, loaded once. */
 export const GiftsPage = observer(function GiftsPage() {
   // Registered under the shell's route, so the gift pages pushed above share it.
   const gifts = useController(GiftController);
+  const load = gifts.giftsResp;
+  const rows: ColumnRow[] = [
+    row('search', () => <DefaultSearchBar />),
+    ...(load.status === 'loaded' ? loadedRows(load.value) : [statusRow(waitingText(load))]),
+  ];
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -31,23 +40,39 @@ export const GiftsPage = observer(function GiftsPage() {
           <Text style={styles.actionLabel}>我的礼包</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <DefaultSearchBar />
-        <LoadView load={gifts.giftsResp} notice={(text) => <StatusLine text={text} />}>
-          {({ banner, hotGameGift, hotGift, moreGameGift }) => (
-            <>
-              {banner.length > 0 ? <GiftBannerGrid banners={banner} /> : null}
-              {hotGameGift.length > 0 ? <GiftGrid4 title="热门礼包" list={hotGameGift} /> : null}
-              {hotGift.length > 0 ? <GiftList list={hotGift} /> : null}
-              {moreGameGift.length > 0 ? <GiftGrid4 title="更多礼包" list={moreGameGift} /> : null}
-              <StatusLine text="已显示所有内容" />
-            </>
-          )}
-        </LoadView>
-      </ScrollView>
+      <WindowedColumn rows={rows} style={styles.body} contentContainerStyle={styles.content} />
     </View>
   );
 });
+
+/** The sections that have entries, in their fixed order, then the status line. */
+function loadedRows({ banner, hotGameGift, hotGift, moreGameGift }: GiftsResp): ColumnRow[] {
+  return [
+    ...giftBannerGridRows({ banners: banner, space: SECTION_SPACE }),
+    ...(hotGameGift.length > 0
+      ? giftGrid4Rows({
+          key: 'hotGameGift',
+          title: '热门礼包',
+          list: hotGameGift,
+          space: SECTION_SPACE,
+        })
+      : []),
+    ...(hotGift.length > 0 ? giftListRows({ list: hotGift, space: SECTION_SPACE }) : []),
+    ...(moreGameGift.length > 0
+      ? giftGrid4Rows({
+          key: 'moreGameGift',
+          title: '更多礼包',
+          list: moreGameGift,
+          space: SECTION_SPACE,
+        })
+      : []),
+    statusRow('已显示所有内容'),
+  ];
+}
+
+function statusRow(text: string): ColumnRow {
+  return row('status', () => <StatusLine text={text} />, SECTION_SPACE);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
@@ -64,5 +89,5 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   actionLabel: { fontSize: textSizes.item, color: colors.accent },
   body: { flex: 1 },
-  content: { padding: 12, gap: 16 },
+  content: { padding: 12 },
 });
