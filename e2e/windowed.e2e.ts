@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { createOrder, newOrderNo } from '../devserver/model/orders';
+import { GIFT_BANNERS } from '../devserver/seedData';
 import { type App, startApp } from './harness';
 
 // Every screen whose lists the service makes as long as it likes holds about what it holds with
@@ -79,7 +80,11 @@ const SCREENS: WindowedScreen[] = [
     open: async (app) => {
       await visit('/', '热门推荐')(app);
       await app.page.getByRole('tab', { name: /礼包/ }).click({ timeout: OPEN_MS });
-      await shown(app.page, '热门礼包');
+      // Its banners come first, as many as the lists are long.
+      await app.page
+        .getByRole('button', { name: GIFT_BANNERS[0]?.title })
+        .first()
+        .waitFor({ timeout: OPEN_MS });
     },
     end: ['消消乐园', '已显示所有内容'],
   },

@@ -7,7 +7,7 @@ import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/chromium';
 import { median } from '../median';
-import { watchFor } from '../watchFor';
+import { type Place, watchFor } from '../watchFor';
 
 // How the screens whose lists the service fills cost as those lists grow: the dev service makes
 // every catalogue and gift list N long (its listLength setting) and, for N = 10 to 10,000, each
@@ -34,6 +34,8 @@ interface Screen {
   open(page: Page, watch: string): Promise<void>;
   /** The texts that stand once its content has shown. */
   content: [string, ...string[]];
+  /** Where the first of them stands; anywhere by default. */
+  where?: Place;
 }
 
 // Re-arms the watch inside an open page and starts the clock at this moment.
@@ -70,7 +72,10 @@ const ALL_SCREENS: Screen[] = [
       await armed(page, watch);
       await page.getByRole('tab', { name: /礼包/ }).click({ timeout: CAP_MS });
     },
-    content: ['热门礼包', '礼包中心'],
+    // Its banners come first, as many as the lists are long: the first row of them, which holds
+    // pictures only (an empty text), under the tab's title.
+    content: ['', '礼包中心'],
+    where: { testId: 'gift-banner-row' },
   },
   {
     name: 'detail',
@@ -124,7 +129,7 @@ const SCROLL_TO_END = `async (capMs) => {
 async function measure(browser: Browser, screen: Screen, scroll: boolean): Promise<Sample> {
   const context = await browser.newContext(PHONE);
   try {
-    const watch = watchFor(screen.content[0], 'anywhere', screen.content.slice(1));
+    const watch = watchFor(screen.content[0], screen.where, screen.content.slice(1));
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
