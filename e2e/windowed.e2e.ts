@@ -189,12 +189,14 @@ for (const screen of SCREENS) {
       app.service.settings.listLength = LONG;
       await screen.open(app);
       const long = await elementCount(app);
-      await app.shot(`windowed-${screen.name.replace(/\W+/g, '-')}`);
+      const shotName = `windowed-${screen.name.replace(/\W+/g, '-')}`;
+      await app.shot(shotName);
 
       app.service.settings.listLength = SCROLLED;
       await screen.open(app);
       await scrollToEnd(app, screen);
       const scrolled = await elementCount(app);
+      await app.shot(`${shotName}-end`);
       console.log(
         `${screen.name}: ${seeded} elements as seeded, ${long} with lists ${LONG} long, ` +
           `${scrolled} at the end of lists ${SCROLLED} long`,
