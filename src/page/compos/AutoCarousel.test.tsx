@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AutoCarousel } from './AutoCarousel';
+import { AutoCarousel, dotRange } from './AutoCarousel';
 
 // The first slide's picture is asked for in the first frame, not one layout pass later: on a
 // slow phone that pass is what the first banner waits for.
@@ -72,4 +72,15 @@ it('builds only the slide shown, its neighbours and the first with its copy, how
   } finally {
     jest.useRealTimers();
   }
+});
+
+// A 360 px frame takes 25 dots; past that the run moves with the slide shown and stays whole.
+it.each([
+  ['every dot while they fit', 0, 25, { first: 0, end: 25 }],
+  ['the first slide at the run start', 0, 10000, { first: 0, end: 25 }],
+  ['a middle slide in the middle', 5000, 10000, { first: 4988, end: 5013 }],
+  ['the last slide at the run end', 9999, 10000, { first: 9975, end: 10000 }],
+  ["the first's copy as the first", 10000, 10000, { first: 0, end: 25 }],
+])('dots: %s', (_, current, count, range) => {
+  expect(dotRange(current, count, 360)).toEqual(range);
 });

@@ -116,6 +116,21 @@ function builtSlides(current: number, count: number): number[] {
   return [...places].sort((a, b) => a - b);
 }
 
+/** A dot and the space after it. */
+const DOT_STEP = 13;
+
+/**
+ * The dots that fit the frame, from `first` up to `end`: every slide's, or past that a run that
+ * keeps the dot of the slide shown in it.
+ */
+export function dotRange(current: number, count: number, width: number) {
+  // Before the frame is measured, as many as a narrow phone's frame takes.
+  const fit = Math.max(1, Math.floor((width > 0 ? width : 320) / DOT_STEP) - 2);
+  if (count <= fit) return { first: 0, end: count };
+  const first = Math.min(Math.max(0, (current % count) - Math.floor(fit / 2)), count - fit);
+  return { first, end: first + fit };
+}
+
 /**
  * Slides that advance by themselves every 3 s with a 0.3 s eased move, wrap around after the
  * last, follow a swipe, and show a row of dots. Only the slide on screen is visible to
@@ -148,6 +163,7 @@ export function AutoCarousel<T>({
   // its copy, between which the wrap-around hands over.
   const places = count > 1 ? count + 1 : count;
   const built = builtSlides(current, count);
+  const dots = dotRange(current, count, width);
   return (
     <View
       testID={testID}
@@ -185,7 +201,7 @@ export function AutoCarousel<T>({
       </View>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
-          {data.map((_, index) => (
+          {Array.from({ length: dots.end - dots.first }, (_, n) => dots.first + n).map((index) => (
             <View key={index} style={[styles.dot, index === current && styles.activeDot]} />
           ))}
         </View>
