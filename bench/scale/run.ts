@@ -97,33 +97,41 @@ interface Sample {
   longestFrameMs?: number | 'crashed';
   /** Seconds the scroll to the end took, and whether it got there within the cap. */
   scrollS?: number;
+  /** Frames of the scroll, and how many of them took over 50 ms. */
+  frames?: number;
+  slowFrames?: number;
   reachedEnd?: boolean;
 }
 
 // Scrolls the column under the middle of the screen (the open screen's, not the home's below it)
-// to its end, a screen height a frame, and answers the longest frame, the seconds it took and
+// to its end, a screen height a frame, and answers the longest frame, how many frames took over
+// 50 ms of how many, the seconds it took and
 // whether it got there; the end is where it holds for thirty frames (half a second), since a
 // windowed column grows only as its rows are built.
 const SCROLL_TO_END = `async (capMs) => {
   const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
   let column = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
   while (column && !scrolls(column)) column = column.parentElement;
-  if (!column) return { longest: 0, seconds: 0, reached: true };
+  if (!column) return { longest: 0, frames: 0, slow: 0, seconds: 0, reached: true };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const start = performance.now();
   let last = await frame();
   let longest = 0;
+  let frames = 0;
+  let slow = 0;
   let still = 0;
   while (still < 30 && performance.now() - start < capMs) {
     const before = column.scrollTop;
     column.scrollTop = before + column.clientHeight;
     const now = await frame();
     longest = Math.max(longest, now - last);
+    frames += 1;
+    if (now - last > 50) slow += 1;
     last = now;
     const atEnd = column.scrollTop + column.clientHeight >= column.scrollHeight - 1;
     still = atEnd && column.scrollTop === before ? still + 1 : 0;
   }
-  return { longest, seconds: (performance.now() - start) / 1000, reached: still >= 30 };
+  return { longest, frames, slow, seconds: (performance.now() - start) / 1000, reached: still >= 30 };
 }`;
 
 async function measure(browser: Browser, screen: Screen, scroll: boolean): Promise<Sample> {
@@ -159,10 +167,14 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
       try {
         const scrolled = (await page.evaluate(`(${SCROLL_TO_END})(${SCROLL_CAP_MS})`)) as {
           longest: number;
+          frames: number;
+          slow: number;
           seconds: number;
           reached: boolean;
         };
         sample.longestFrameMs = scrolled.longest;
+        sample.frames = scrolled.frames;
+        sample.slowFrames = scrolled.slow;
         sample.scrollS = scrolled.seconds;
         sample.reachedEnd = scrolled.reached;
       } catch {
@@ -235,6 +247,8 @@ async function main(): Promise<void> {
             : scrolled?.longestFrameMs !== undefined
               ? round(scrolled.longestFrameMs)
               : '',
+        'frames > 50 ms':
+          scrolled?.frames !== undefined ? `${scrolled.slowFrames} of ${scrolled.frames}` : '',
         'to the end (s)':
           scrolled !== undefined && scrolled.longestFrameMs !== 'crashed' ? toEnd(scrolled) : '',
       };
