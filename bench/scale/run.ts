@@ -7,7 +7,7 @@ import { testSettings } from '../../devserver/settings';
 import { buildWebApp } from '../../devserver/webBuild';
 import { launchChromium, PHONE } from '../../e2e/chromium';
 import { median } from '../median';
-import { watchFor } from '../watchFor';
+import { type Place, watchFor } from '../watchFor';
 
 // How the screens whose lists the service fills cost as those lists grow: the dev service makes
 // every catalogue and gift list N long (its listLength setting) and, for N = 10 to 10,000, each
@@ -22,8 +22,11 @@ const LENGTHS = (process.env.BENCH_LENGTHS ?? '10,100,1000,10000').split(',').ma
 /** Some of the screens by name ("home,detail"), else all. */
 const ONLY = process.env.BENCH_SCREENS?.split(',');
 const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 90_000);
+/** A windowed column grows by a few rows a frame as it is scrolled: its end takes minutes. */
+const SCROLL_CAP_MS = Number(process.env.BENCH_SCROLL_CAP_MS ?? 300_000);
 const WEB_DIR = resolve(__dirname, 'out/web');
-const DONE = '已显示所有内容';
+/** The first module's title over its first game. */
+const HOME_CONTENT: [string, ...string[]] = ['热门推荐', '星辰传说'];
 
 interface Screen {
   name: string;
@@ -31,6 +34,8 @@ interface Screen {
   open(page: Page, watch: string): Promise<void>;
   /** The texts that stand once its content has shown. */
   content: [string, ...string[]];
+  /** Where the first of them stands; anywhere by default. */
+  where?: Place;
 }
 
 // Re-arms the watch inside an open page and starts the clock at this moment.
@@ -46,7 +51,8 @@ const ALL_SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto(`${ORIGIN}/`);
     },
-    content: [DONE],
+    // Its first screen: the status line stands only at the end of a windowed column.
+    content: HOME_CONTENT,
   },
   {
     name: 'search',
@@ -62,11 +68,14 @@ const ALL_SCREENS: Screen[] = [
     name: 'gifts tab',
     open: async (page, watch) => {
       await page.goto(`${ORIGIN}/`);
-      await page.getByText(DONE).waitFor({ timeout: CAP_MS });
+      await page.getByText(HOME_CONTENT[0]).waitFor({ timeout: CAP_MS });
       await armed(page, watch);
       await page.getByRole('tab', { name: /礼包/ }).click({ timeout: CAP_MS });
     },
-    content: [DONE, '礼包中心'],
+    // Its banners come first, as many as the lists are long: the first row of them, which holds
+    // pictures only (an empty text), under the tab's title.
+    content: ['', '礼包中心'],
+    where: { testId: 'gift-banner-row' },
   },
   {
     name: 'detail',
@@ -86,37 +95,49 @@ interface Sample {
   heapMB: number;
   /** Undefined when not scrolled; "crashed" when the page's renderer died on the way. */
   longestFrameMs?: number | 'crashed';
+  /** Seconds the scroll to the end took, and whether it got there within the cap. */
+  scrollS?: number;
+  /** Frames of the scroll, and how many of them took over 50 ms. */
+  frames?: number;
+  slowFrames?: number;
+  reachedEnd?: boolean;
 }
 
-// Scrolls the document's largest scrolling column to its end, a screen height a frame, and
-// answers the longest frame; stops when the end holds for ten frames or the cap is reached.
+// Scrolls the column under the middle of the screen (the open screen's, not the home's below it)
+// to its end, a screen height a frame, and answers the longest frame, how many frames took over
+// 50 ms of how many, the seconds it took and
+// whether it got there; the end is where it holds for thirty frames (half a second), since a
+// windowed column grows only as its rows are built.
 const SCROLL_TO_END = `async (capMs) => {
-  const columns = [...document.querySelectorAll('*')].filter(
-    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-  );
-  const column = columns.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  if (column === undefined) return 0;
+  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  let column = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+  while (column && !scrolls(column)) column = column.parentElement;
+  if (!column) return { longest: 0, frames: 0, slow: 0, seconds: 0, reached: true };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const start = performance.now();
   let last = await frame();
   let longest = 0;
+  let frames = 0;
+  let slow = 0;
   let still = 0;
-  while (still < 10 && performance.now() - start < capMs) {
+  while (still < 30 && performance.now() - start < capMs) {
     const before = column.scrollTop;
     column.scrollTop = before + column.clientHeight;
     const now = await frame();
     longest = Math.max(longest, now - last);
+    frames += 1;
+    if (now - last > 50) slow += 1;
     last = now;
     const atEnd = column.scrollTop + column.clientHeight >= column.scrollHeight - 1;
     still = atEnd && column.scrollTop === before ? still + 1 : 0;
   }
-  return longest;
+  return { longest, frames, slow, seconds: (performance.now() - start) / 1000, reached: still >= 30 };
 }`;
 
 async function measure(browser: Browser, screen: Screen, scroll: boolean): Promise<Sample> {
   const context = await browser.newContext(PHONE);
   try {
-    const watch = watchFor(screen.content[0], 'anywhere', screen.content.slice(1));
+    const watch = watchFor(screen.content[0], screen.where, screen.content.slice(1));
     await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -141,14 +162,26 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    let longestFrameMs: Sample['longestFrameMs'];
+    const sample: Sample = { contentMs, elements, heapMB: usedSize / 2 ** 20 };
     if (scroll && contentMs !== undefined) {
-      longestFrameMs = await page
-        .evaluate(`(${SCROLL_TO_END})(${CAP_MS})`)
-        .then((ms) => ms as number)
-        .catch(() => 'crashed' as const);
+      try {
+        const scrolled = (await page.evaluate(`(${SCROLL_TO_END})(${SCROLL_CAP_MS})`)) as {
+          longest: number;
+          frames: number;
+          slow: number;
+          seconds: number;
+          reached: boolean;
+        };
+        sample.longestFrameMs = scrolled.longest;
+        sample.frames = scrolled.frames;
+        sample.slowFrames = scrolled.slow;
+        sample.scrollS = scrolled.seconds;
+        sample.reachedEnd = scrolled.reached;
+      } catch {
+        sample.longestFrameMs = 'crashed';
+      }
     }
-    return { contentMs, elements, heapMB: usedSize / 2 ** 20, longestFrameMs };
+    return sample;
   } finally {
     await context.close();
   }
@@ -172,7 +205,8 @@ async function main(): Promise<void> {
       for (const screen of SCREENS) {
         const list: Sample[] = [];
         for (let run = 0; run < RUNS; run++) {
-          const sample = await measure(browser, screen, length === largest);
+          // One scroll to the end is minutes of frames: the first run's.
+          const sample = await measure(browser, screen, length === largest && run === 0);
           list.push(sample);
           console.error(`${screen.name} N=${length}: ${JSON.stringify(sample)}`);
           // One that ran into the cap would only do so again.
@@ -195,10 +229,9 @@ async function main(): Promise<void> {
       const content = median(list.map((s) => s.contentMs ?? Infinity));
       const elements = median(list.map((s) => s.elements));
       const heap = median(list.map((s) => s.heapMB));
-      const frames = list.flatMap((s) =>
-        typeof s.longestFrameMs === 'number' ? [s.longestFrameMs] : [],
-      );
-      const crashed = list.some((s) => s.longestFrameMs === 'crashed');
+      const scrolled = list.find((s) => s.longestFrameMs !== undefined);
+      const toEnd = (s: Sample) =>
+        s.reachedEnd === true ? round(s.scrollS ?? 0, 1) : `not within ${SCROLL_CAP_MS / 1000} s`;
       return {
         screen: screen.name,
         N: length,
@@ -208,17 +241,23 @@ async function main(): Promise<void> {
         '× N=10 ': round(elements / median(base.map((s) => s.elements)), 2),
         'heap (MB)': round(heap, 1),
         '× N=10  ': round(heap / median(base.map((s) => s.heapMB)), 2),
-        'longest frame (ms)': crashed
-          ? 'page crashed'
-          : frames.length > 0
-            ? round(median(frames))
-            : '',
+        'longest frame (ms)':
+          scrolled?.longestFrameMs === 'crashed'
+            ? 'page crashed'
+            : scrolled?.longestFrameMs !== undefined
+              ? round(scrolled.longestFrameMs)
+              : '',
+        'frames > 50 ms':
+          scrolled?.frames !== undefined ? `${scrolled.slowFrames} of ${scrolled.frames}` : '',
+        'to the end (s)':
+          scrolled !== undefined && scrolled.longestFrameMs !== 'crashed' ? toEnd(scrolled) : '',
       };
     }),
   );
   console.log(
     `screens against the length of their lists, median of ${RUNS} runs, ratios against ` +
-      `N = ${smallest} (goal at N = 10,000: each within 1.5×, every frame under 50 ms)`,
+      `N = ${smallest}; at N = ${largest} one scroll to the end, a screen height a frame ` +
+      `(goal at N = 10,000: each within 1.5×, every frame under 50 ms)`,
   );
   console.table(rows);
 }

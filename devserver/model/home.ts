@@ -45,14 +45,17 @@ function pictureSeed(env: Env, banner: BannerRow): number {
 /** The banners of the home page or of the gifts tab, with their pictures. */
 export function banners(env: Env, place: 'home' | 'gifts') {
   const kind = place === 'home' ? 'banner' : 'giftbanner';
-  return env.db
-    .all<BannerRow>('SELECT * FROM banners WHERE place = ? ORDER BY id', place)
-    .map((banner) => ({
-      type: banner.type,
-      title: banner.title,
-      icon: absolute(env, picturePath(kind, pictureSeed(env, banner))),
-      action: banner.action,
-    }));
+  return stretched(
+    env,
+    env.db
+      .all<BannerRow>('SELECT * FROM banners WHERE place = ? ORDER BY id', place)
+      .map((banner) => ({
+        type: banner.type,
+        title: banner.title,
+        icon: absolute(env, picturePath(kind, pictureSeed(env, banner))),
+        action: banner.action,
+      })),
+  );
 }
 
 /** The home page's modules, each with its games and its ads. */

@@ -9,14 +9,18 @@ import {
   freeTemplates,
   templateAnswer,
 } from '../model/coupons';
+import { stretched } from '../model/listLength';
 import { currentUser, requireUser } from '../model/users';
 
 export const coupons = {
   couponFreeList: (_request, context) => {
     const claimed = claimedTemplateIds(context.db, currentUser(context)?.id ?? 0);
     return {
-      couponList: freeTemplates(context.db, context.now).map((template) =>
-        templateAnswer(context, template, claimed.has(template.id) ? CLAIMED : CLAIMABLE),
+      couponList: stretched(
+        context,
+        freeTemplates(context.db, context.now).map((template) =>
+          templateAnswer(context, template, claimed.has(template.id) ? CLAIMED : CLAIMABLE),
+        ),
       ),
     };
   },

@@ -69,6 +69,11 @@ export const gifts = {
     const user = requireUser(context);
     const page = pageOf(request.page, request.pageSize, 15);
     const { count, gifts: list } = claimedGifts(context, user.id, page);
-    return { totalPage: totalPages(count, page), page: page.page, pageSize: page.pageSize, list };
+    return {
+      totalPage: totalPages(count, page),
+      page: page.page,
+      pageSize: page.pageSize,
+      list: stretched(context, list),
+    };
   },
 } satisfies Partial<Handlers>;

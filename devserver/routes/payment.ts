@@ -11,6 +11,7 @@ import {
   verdict,
 } from '../model/coupons';
 import { requireGame } from '../model/games';
+import { stretched } from '../model/listLength';
 import {
   changeCoin,
   COIN_ORDER_LENGTH,
@@ -153,11 +154,13 @@ export const payment = {
         canUse,
       };
     });
-    // Usable ones first, the largest discount on top.
+    // Usable ones first, the largest discount on top; each kind as long as the list length says.
     items.sort(
       (a, b) => Number(b.canUse) - Number(a.canUse) || b.discountAmount - a.discountAmount,
     );
-    return { couponList: items };
+    const usable = items.filter((item) => item.canUse);
+    const unusable = items.filter((item) => !item.canUse);
+    return { couponList: [...stretched(context, usable), ...stretched(context, unusable)] };
   },
 
   orderCheck: (request, context) => {
