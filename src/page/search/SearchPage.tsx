@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -10,6 +10,7 @@ import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
+import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { useScreen } from '@/router/hooks';
 import { address, push } from '@/router/navigation';
@@ -86,10 +87,8 @@ export const SearchPage = observer(function SearchPage() {
         </SearchFieldFrame>
       </AppBar>
       {searched ? (
-        <FlatList
-          data={results}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <ResultCard game={item} />}
+        <WindowedColumn
+          rows={results.map((game, index) => row(String(index), () => <ResultCard game={game} />))}
           contentContainerStyle={styles.results}
         />
       ) : (
