@@ -1,14 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textSizes } from './theme';
+import { type ColumnRow, row } from './WindowedColumn';
+
+/** The space between the sections of a tab's column. */
+export const SECTION_SPACE = 16;
 
 /** The grey line under a tab's content: loading, why it failed, or that all is shown. */
-export function StatusLine({ text }: { text: string }) {
+function StatusLine({ text }: { text: string }) {
   return (
     <View style={styles.line}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
+}
+
+/** The status line as the last row of a tab's column. */
+export function statusRow(text: string): ColumnRow {
+  return row('status', () => <StatusLine text={text} />, SECTION_SPACE);
 }
 
 const styles = StyleSheet.create({

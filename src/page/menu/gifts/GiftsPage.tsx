@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GiftsResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
-import { StatusLine } from '@/page/compos/StatusLine';
+import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { push } from '@/router/navigation';
@@ -14,8 +14,6 @@ import { giftBannerGridRows } from './GiftBannerGrid';
 import { GiftController } from './GiftController';
 import { giftGrid4Rows } from './GiftGrid4';
 import { giftListRows } from './GiftList';
-
-const SECTION_SPACE = 16;
 
 /** The gifts tab: banners, games with gifts and recommended gifts, loaded once. */
 export const GiftsPage = observer(function GiftsPage() {
@@ -68,10 +66,6 @@ function loadedRows({ banner, hotGameGift, hotGift, moreGameGift }: GiftsResp): 
       : []),
     statusRow('已显示所有内容'),
   ];
-}
-
-function statusRow(text: string): ColumnRow {
-  return row('status', () => <StatusLine text={text} />, SECTION_SPACE);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { HomeResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { gameGridRows } from '@/page/compos/GameGrid';
-import { StatusLine } from '@/page/compos/StatusLine';
+import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { MyRouter } from '@/router/router';
@@ -14,8 +14,6 @@ import { useController } from '@/state/useController';
 import { HomeBanner } from './HomeBanner';
 import { HomeController } from './HomeController';
 import { PlayedGames } from './PlayedGames';
-
-const SECTION_SPACE = 16;
 
 /** The scrolling content of the "推荐" tab; each section shows once its data has arrived. */
 export const MenuHome = observer(function MenuHome() {
@@ -32,9 +30,7 @@ export const MenuHome = observer(function MenuHome() {
       ? loadedRows(load.value, played)
       : [...played, statusRow(waitingText(load))]),
   ];
-  return (
-    <WindowedColumn rows={rows} style={styles.page} contentContainerStyle={styles.content} />
-  );
+  return <WindowedColumn rows={rows} style={styles.page} contentContainerStyle={styles.content} />;
 });
 
 /** Banners, the games played, then each catalogue module's title over its games in rows of four. */
@@ -60,10 +56,6 @@ function loadedRows({ banner, modules }: HomeResp, played: ColumnRow[]): ColumnR
   });
   rows.push(statusRow('已显示所有内容'));
   return rows;
-}
-
-function statusRow(text: string): ColumnRow {
-  return row('status', () => <StatusLine text={text} />, SECTION_SPACE);
 }
 
 const styles = StyleSheet.create({
