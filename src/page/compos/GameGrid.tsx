@@ -30,10 +30,12 @@ export function gameGridRows({
     items: games,
     space,
     testID: 'game-grid-row',
-    renderCell: (game) => (
+    // The button is the cell: a screen of games builds one element less per game.
+    ownsCell: true,
+    renderCell: (game, _, cellStyle) => (
       <Pressable
         accessibilityRole="button"
-        style={[styles.cell, card && styles.card]}
+        style={[cellStyle, styles.cell, card && styles.card]}
         onPress={() => onPressGame(game)}
       >
         <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
@@ -45,12 +47,18 @@ export function gameGridRows({
   });
 }
 
+// The cell takes its width from the row, so its insets are its children's margins: padding on
+// the cell would make a game's cell wider than an empty one's.
+const INSET = 6;
+
 const styles = StyleSheet.create({
   // As tall as its row, whose tallest cell fits two lines of name however large the text is.
-  cell: { flexGrow: 1, alignItems: 'center', padding: 6, paddingBottom: 10, gap: 6 },
+  cell: { gap: 6 },
   card: { backgroundColor: colors.card, borderRadius: 10 },
-  icon: { width: '100%', aspectRatio: 1 },
+  icon: { marginTop: INSET, marginHorizontal: INSET, aspectRatio: 1 },
   name: {
+    marginHorizontal: INSET,
+    marginBottom: 10,
     fontSize: textSizes.small,
     lineHeight: 18,
     minHeight: 36,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
@@ -52,17 +52,20 @@ const keyOf = (item: ColumnRow) => item.key;
 
 function renderRow({ item }: { item: ColumnRow }) {
   if (!item.space) return <>{item.render()}</>;
-  return <View style={{ paddingTop: item.space }}>{item.render()}</View>;
+  return <View style={spaceStyle(item.space)}>{item.render()}</View>;
 }
 
 /**
  * Entries in rows of `columns` as column rows: `space` above the first row, `gap` between rows
- * and cells. Every cell takes the same width, the short last row's too.
+ * and cells. Every cell takes the same width, the short last row's too. A renderer that puts
+ * `cellStyle` on its own root and has no padding or border there (`ownsCell`) is the cell
+ * itself, one element less per cell; otherwise each entry is wrapped in a cell.
  */
 export function gridRows<T>({
   key,
   items,
   renderCell,
+  ownsCell = false,
   columns = 4,
   gap = 12,
   space,
@@ -70,26 +73,55 @@ export function gridRows<T>({
 }: {
   key: string;
   items: readonly T[];
-  renderCell: (item: T, index: number) => ReactNode;
+  renderCell: (item: T, index: number, cellStyle: ViewStyle) => ReactNode;
+  ownsCell?: boolean;
   columns?: number;
   gap?: number;
   space?: number;
   testID?: string;
 }): ColumnRow[] {
   const rows: ColumnRow[] = [];
+  const rowStyle = [styles.gridRow, gapStyle(gap)];
   for (let start = 0; start < items.length; start += columns) {
     const render = () => (
-      <View style={[styles.gridRow, { gap }]} testID={testID}>
-        {Array.from({ length: columns }, (_, c) => (
-          <View key={c} style={styles.cell}>
-            {start + c < items.length ? renderCell(items[start + c] as T, start + c) : null}
-          </View>
-        ))}
+      <View style={rowStyle} testID={testID}>
+        {Array.from({ length: columns }, (_, c) => {
+          const index = start + c;
+          if (index >= items.length) return <View key={c} style={styles.cell} />;
+          const cell = renderCell(items[index] as T, index, styles.cell);
+          if (ownsCell) return <Fragment key={c}>{cell}</Fragment>;
+          return (
+            <View key={c} style={styles.cell}>
+              {cell}
+            </View>
+          );
+        })}
       </View>
     );
     rows.push(row(`${key}:${start}`, render, start === 0 ? space : gap));
   }
   return rows;
+}
+
+// Spaces and gaps as compiled styles, made once per value: an inline style object is worked
+// out again on every render of every row.
+const spaces = new Map<number, ViewStyle>();
+const gaps = new Map<number, ViewStyle>();
+
+function spaceStyle(space: number): ViewStyle {
+  return memo(spaces, space, () => StyleSheet.create({ s: { paddingTop: space } }).s);
+}
+
+function gapStyle(gap: number): ViewStyle {
+  return memo(gaps, gap, () => StyleSheet.create({ s: { gap } }).s);
+}
+
+function memo(styles: Map<number, ViewStyle>, value: number, make: () => ViewStyle): ViewStyle {
+  const known = styles.get(value);
+  if (known !== undefined) return known;
+  const made = make();
+  styles.set(value, made);
+  return made;
 }
 
 const styles = StyleSheet.create({
