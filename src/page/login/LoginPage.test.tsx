@@ -1,7 +1,7 @@
 import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
@@ -104,20 +104,42 @@ describe('LoginPage', () => {
     expect(await LoginUtils.getAccessToken()).toBe('sms-token');
   });
 
-  it('opens no SMS page for a code that arrives once another page covers the login page', async () => {
-    service.on('sendSms', {
-      message: { header: { code: 200 }, hashcode: 'h-login' },
-      delayMs: 300,
+  describe('a code request answered while another page covers the login page', () => {
+    const requestThenCover = async () => {
+      await openPage('/login');
+      await type('请输入手机号', '13800138000');
+      await pressText('短信验证码');
+      await pressText('登录遇到问题？');
+      await act(async () => {
+        await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
+        await new Promise((done) => setTimeout(done, 500));
+      });
+      expect(currentPath()).toBe('/login/trouble');
+    };
+
+    it('opens the SMS page once the login page is back on top', async () => {
+      service.on('sendSms', {
+        message: { header: { code: 200 }, hashcode: 'h-login' },
+        delayMs: 300,
+      });
+      await requestThenCover();
+      await act(async () => back());
+      await waitFor(() => expect(stackPaths()).toEqual(['/', '/login/sms_check']));
+      expect(screen.getByText('13800138000')).toBeTruthy();
+      expect(screen.getByText(/^\(\d+秒\)$/)).toBeTruthy();
     });
-    await openPage('/login');
-    await type('请输入手机号', '13800138000');
-    await pressText('短信验证码');
-    await pressText('登录遇到问题？');
-    await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 500)));
-    expect(currentPath()).toBe('/login/trouble');
-    await act(async () => back());
-    expect(currentPath()).toBe('/login');
+
+    it('says why it was refused on the login page, not over the help page', async () => {
+      service.on('sendSms', {
+        message: { header: { code: 4001, msg: '发送太频繁' } },
+        delayMs: 300,
+      });
+      await requestThenCover();
+      expect(screen.queryByText('发送太频繁')).toBeNull();
+      await act(async () => back());
+      expect(await screen.findByText('发送太频繁')).toBeTruthy();
+      expect(currentPath()).toBe('/login');
+    });
   });
 
   it('leaves the SMS page by the back key for the page before the login page', async () => {
