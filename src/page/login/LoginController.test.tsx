@@ -219,7 +219,7 @@ describe('a successful login', () => {
     },
   );
 
-  it('by anonymous registration shows the credentials once, then logs in on 确认', async () => {
+  it('by anonymous registration keeps the account and shows its credentials until 确认', async () => {
     const log = jest.spyOn(console, 'log');
     service.on('anonymityLogin', {
       message: {
@@ -239,7 +239,8 @@ describe('a successful login', () => {
         '恭喜你注册成功，请截图记住您的账号与密码。\n\n账号：guest8812\n密码：Pw-5531',
       ),
     ).toBeTruthy();
-    expect(await LoginUtils.getAccessToken()).toBe('');
+    // The account is kept at once: the dialog is what must not be lost.
+    expect(await LoginUtils.getAccessToken()).toBe('t-anon');
 
     // The back key does not take the credentials away: they exist nowhere else.
     await run(async () => onBackKey());
@@ -413,7 +414,7 @@ describe('an answer for a login page that has been left', () => {
       await pressText('游客');
       await act(async () => back());
       await answerLands('anonymityLogin');
-      expect(await screen.findByText(/账号：guest8812\n密码：Pw-5531/)).toBeTruthy();
+      expect(await screen.findByText(/账号：guest8812\s+密码：Pw-5531/)).toBeTruthy();
       expect(await LoginUtils.getAccessToken()).toBe('late-token');
       await pressText('确认');
       expect(screen.queryByText('重要提示')).toBeNull();
