@@ -1,4 +1,4 @@
-import { pressText, type } from '@test/actions';
+import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath, stackPaths } from '@test/routes';
@@ -7,6 +7,7 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, onBackKey } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 
 const service = setUpFakeService();
 
@@ -170,6 +171,30 @@ describe('LoginPage', () => {
       password: 'demo123456',
     });
   });
+
+  it.each([
+    ['使用密码登录', 'userNameLogin', ACCOUNT_FORM],
+    ['短信验证码', 'sendSms', PHONE_FORM],
+  ] as const)(
+    'shows "%s" at work while its request is on its way, and says why a second press waits',
+    async (label, operation, form) => {
+      service.on(operation, { message: { header: { code: 4003, msg: '稍后再试' } }, delayMs: 300 });
+      await openPage('/login');
+      await type('请输入手机号', '13800138000');
+      await type('请输入账号', 'demo');
+      await type('请输入密码', 'pw', ACCOUNT_FORM);
+      const button = (busy: boolean) => screen.queryAllByRole('button', { name: label, busy });
+      // The two forms share one login on its way.
+      const at = form === PHONE_FORM ? 0 : 1;
+      await press(screen.getAllByRole('button', { name: label })[at]!);
+      expect(button(true)[at]).toBeTruthy();
+      await press(button(true)[at]!);
+      expect(await screen.findByText(BUSY_TEXT)).toBeTruthy();
+      expect(await screen.findByText('稍后再试')).toBeTruthy();
+      expect(service.requests(operation)).toHaveLength(1);
+      expect(button(true)).toHaveLength(0);
+    },
+  );
 
   it('logs in with the account form', async () => {
     service.on('userNameLogin', { message: { header: { code: 200 }, accessToken: 'pw-token' } });
