@@ -155,7 +155,7 @@ export class LoginController {
     return {
       succeeded: () => this.loggedIn(start),
       refused: (message) => this.loginAborted(message, start),
-      cancelled: (text) => start.page.show(() => AppToast.showToastBottom(text)),
+      cancelled: (text) => showOnLoginPages(start, () => AppToast.showToastBottom(text)),
     };
   }
 
