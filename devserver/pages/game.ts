@@ -1,4 +1,4 @@
-import { escapeHtml, inlineSource, page, scriptValue,type ServedPage } from './html';
+import { escapeHtml, inlineSource, page, scriptValue, type ServedPage } from './html';
 
 interface DemoGame {
   id: number;

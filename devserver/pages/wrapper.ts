@@ -1,4 +1,4 @@
-import { escapeHtml, inlineSource, page, scriptValue,type ServedPage } from './html';
+import { escapeHtml, inlineSource, page, scriptValue, type ServedPage } from './html';
 
 /** The script channels a game may post to. */
 export const CHANNELS = ['doPay', 'idverify', 'reportRoleStatus', 'follow', 'showShare'] as const;
