@@ -11,8 +11,9 @@ import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
 import type { Screen } from '@/router/navigation';
 import { failed, type Load, loaded, loading } from '@/state/load';
+import { PERMANENT, put } from '@/state/registry';
 
-import { GiftClaims } from './GiftCodeDialog';
+import { GiftClaims } from './GiftClaims';
 import { showLoginFailedDialog } from './LoginFailedDialog';
 
 /** The logged-in user, mirrored from the service; lives for the whole run of the app. */
@@ -51,7 +52,7 @@ export class UserController {
   /** The login page that started a WeChat or QQ login: the one its success closes. */
   private vendorLoginPage: Screen | undefined = undefined;
   /** Every screen's gift claims, so that only one runs at a time. */
-  private readonly claims = new GiftClaims();
+  private readonly claims = put(GiftClaims, PERMANENT);
 
   constructor() {
     makeAutoObservable<

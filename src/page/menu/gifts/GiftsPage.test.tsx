@@ -222,7 +222,8 @@ describe('gifts tab', () => {
     // Once answered, the gift can be claimed again.
     await pressText('取消');
     await pressText('领取');
-    await waitFor(() => expect(service.requests('pullGift')).toHaveLength(2));
+    expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    expect(service.requests('pullGift')).toHaveLength(2);
   });
 
   it('one claim at a time: a second gift claimed while the first is under way opens no second dialog', async () => {
