@@ -214,9 +214,13 @@ describe('gifts tab', () => {
     await openGiftsTab();
     await loaded();
     await pressText('领取');
+    // The claimed gift's button shows that it works; the others do not.
+    expect(screen.getByRole('button', { name: '领取礼包11' })).toBeBusy();
+    expect(screen.getByRole('button', { name: '领取礼包12' })).not.toBeBusy();
     await pressText('领取');
     expect(await findToast('正在处理中，请稍候')).toBeTruthy();
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '领取礼包11', hidden: true })).not.toBeBusy();
     expect(service.requests('pullGift')).toHaveLength(1);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     // Once answered, the gift can be claimed again.
