@@ -41,7 +41,8 @@ export class LoadBox<T> {
 
   /**
    * Runs a read and lands its answer; resolves with the answer, or undefined when a newer run
-   * started meanwhile. `keepShown` keeps a loaded value on screen while it is read again.
+   * started meanwhile. `keepShown` keeps a loaded value on screen while it is read again and
+   * when that read fails: the caller then reports the failure (a toast).
    */
   async run<R extends Answer>(
     request: () => Promise<R>,
@@ -52,7 +53,10 @@ export class LoadBox<T> {
     if (!(options.keepShown && this.state.status === 'loaded')) this.write(loading);
     const resp = await request();
     if (run !== this.runs) return undefined;
-    this.write(loadOf(resp, value));
+    const next = loadOf(resp, value);
+    if (!(options.keepShown && next.status === 'failed' && this.state.status === 'loaded')) {
+      this.write(next);
+    }
     return resp;
   }
 
