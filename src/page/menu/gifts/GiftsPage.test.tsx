@@ -8,6 +8,7 @@ import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { back } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 import { find } from '@/state/registry';
 
 import { GiftController } from './GiftController';
@@ -218,7 +219,7 @@ describe('gifts tab', () => {
     expect(screen.getByRole('button', { name: '领取礼包11' })).toBeBusy();
     expect(screen.getByRole('button', { name: '领取礼包12' })).not.toBeBusy();
     await pressText('领取');
-    expect(await findToast('正在处理中，请稍候')).toBeTruthy();
+    expect(await findToast(BUSY_TEXT)).toBeTruthy();
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
     expect(screen.getByRole('button', { name: '领取礼包11', hidden: true })).not.toBeBusy();
     expect(service.requests('pullGift')).toHaveLength(1);
@@ -264,7 +265,7 @@ describe('gifts tab', () => {
 
     // The shell's own "领取" is refused with a word while that claim is on its way.
     await pressText('领取');
-    expect(await findToast('正在处理中，请稍候')).toBeTruthy();
+    expect(await findToast(BUSY_TEXT)).toBeTruthy();
     expect(service.requests('pullGift')).toHaveLength(1);
 
     // The code was claimed: it is shown where the player now is.

@@ -34,7 +34,7 @@ export class HomeController {
     void this.loadHistory(shell);
   }
 
-  // A visitor is answered 1001 or no games: the row just stays hidden.
+  // A visitor is answered with a refusal or no games: the row just stays hidden.
   private async loadHistory(shell: Screen): Promise<void> {
     const resp = await new Getter(shell.signal).getGameHistory();
     if (!isOk(resp) || resp.gameList.length === 0) return;

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 
 import { ProfileController } from './ProfileController';
 
@@ -109,7 +110,7 @@ describe('UserNamePage', () => {
     await pressText('提交');
     expect(screen.getByRole('button', { name: '提交' })).toBeBusy();
     await pressText('提交');
-    expect(await shown(['正在处理中，请稍候'])).toEqual(['正在处理中，请稍候']);
+    expect(await shown([BUSY_TEXT])).toEqual([BUSY_TEXT]);
     await seconds(1);
     await answered(setName);
     expect(service.requests('setUserName')).toHaveLength(1);
