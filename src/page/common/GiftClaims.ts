@@ -14,12 +14,12 @@ import { showGiftCodeDialog } from './GiftCodeDialog';
  * claimed code is the player's: it is shown even when the screen that asked is gone.
  */
 export class GiftClaims {
-  readonly busy = new Busy();
+  private readonly busy = new Busy();
   /** The gift whose claim is on its way, for its buttons to show that they work. */
   claiming: number | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { busy: false });
+    makeAutoObservable<this, 'busy'>(this, { busy: false });
   }
 
   /** Claims a gift for the screen on top; a visitor is told to log in and sent to the login page. */
