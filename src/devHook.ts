@@ -63,7 +63,7 @@ export function installDevHook(): void {
     },
     /** The app's own log-out and the finish of a login with this token. */
     signOut: () => void user.outLogin(),
-    signIn: (token: string) => void user.loginSuccessful(token, undefined),
+    signIn: (token: string) => void user.loginSuccessful(token),
     counts: () => {
       const controllers = registeredCounts();
       return {
