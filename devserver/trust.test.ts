@@ -93,6 +93,17 @@ const newCoupon = () =>
 
 const balance = async () => (await getter().getUserInfo()).userCoin;
 
+/** Sets the password of the phone's account to "fresh-secret" by an SMS sent for it. */
+async function resetPassword(phone: string) {
+  const sms = await getter().sendSms(phone, SmsType.Forget);
+  return getter().forgetPasswordByPhone(
+    phone,
+    sms.hashcode,
+    lastCode(sms.hashcode),
+    'fresh-secret',
+  );
+}
+
 /** Lets the lock of every counted guess run out, as the window would. */
 const waitOutLocks = () => service().db.run('UPDATE attempts SET until = 0');
 
@@ -229,14 +240,7 @@ describe('sessions', () => {
     expect(changed.header?.code).toBe(200);
     expect([await works(tokens[0]), await works(tokens[1])]).toEqual([false, true]);
 
-    const forget = await getter().sendSms(newPhone, SmsType.Forget);
-    const reset = await getter().forgetPasswordByPhone(
-      newPhone,
-      forget.hashcode,
-      lastCode(forget.hashcode),
-      'fresh-secret',
-    );
-    expect(reset.header?.code).toBe(200);
+    expect((await resetPassword(newPhone)).header?.code).toBe(200);
     expect(await works(tokens[1])).toBe(false);
   });
 });
@@ -395,14 +399,7 @@ describe('guesses of others', () => {
     expect(login.header?.code).toBe(200);
 
     await from('127.0.0.2', () => guess(SmsType.Forget));
-    const forget = await getter().sendSms(phone, SmsType.Forget);
-    const reset = await getter().forgetPasswordByPhone(
-      phone,
-      forget.hashcode,
-      lastCode(forget.hashcode),
-      'fresh-secret',
-    );
-    expect(reset.header?.code).toBe(200);
+    expect((await resetPassword(phone)).header?.code).toBe(200);
   });
 
   it('lock a password only until a reset by SMS', async () => {
@@ -416,14 +413,7 @@ describe('guesses of others', () => {
         expect((await getter().userNameLogin(phone, 'wrong-one')).header?.code).toBe(4003);
       }
     });
-    const forget = await getter().sendSms(phone, SmsType.Forget);
-    const reset = await getter().forgetPasswordByPhone(
-      phone,
-      forget.hashcode,
-      lastCode(forget.hashcode),
-      'fresh-secret',
-    );
-    expect(reset.header?.code).toBe(200);
+    expect((await resetPassword(phone)).header?.code).toBe(200);
     expect((await getter().userNameLogin(phone, 'fresh-secret')).header?.code).toBe(200);
   });
 
