@@ -1,6 +1,6 @@
 import { isFieldSet } from '@bufbuild/protobuf';
 
-import { SendSmsReqSchema, SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
+import { SendSmsReq_SmsType as SmsType, SendSmsReqSchema } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
 import {
@@ -17,8 +17,8 @@ import {
   endSessions,
   issueToken,
   MSG_PHONE,
-  PHONE,
   passwordKey,
+  PHONE,
   requireUser,
   setPasswordHash,
   userAnswer,
