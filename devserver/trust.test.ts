@@ -8,6 +8,7 @@ import { LoginUtils } from '@/common/utils/LoginUtils';
 import { BaseHttpClass, Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 
+import { sourceOf } from './source';
 import { setUpDevService } from './testService';
 
 // What a guesser, a foreign page or an unlucky order of events can do to the service.
@@ -457,6 +458,18 @@ describe('guesses of others', () => {
 });
 
 describe('one source', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('is %s counted as %s', (address, source) => {
+    expect(sourceOf(address)).toBe(source);
+  });
+
   it('makes only so many guest accounts', async () => {
     const answers = await from('127.0.0.5', () =>
       Promise.all(Array.from({ length: 200 }, () => getter().anonymityLogin())),
