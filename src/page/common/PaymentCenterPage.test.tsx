@@ -2,7 +2,7 @@ import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath, push, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -137,6 +137,8 @@ describe('payment centre', () => {
     await openCentre();
     await pressText('1张可用');
     expect(currentPath()).toBe('/payment/coupon');
+    // Its address names the order, so that a reload finds the way back to it.
+    expect(currentQuery()).toMatchObject({ order_no: GAME_ORDER });
     await pressText('券3');
     await pressText('确认');
     expect(await screen.findByText('￥-2.00')).toBeTruthy();
@@ -186,6 +188,41 @@ describe('payment centre', () => {
     });
     await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
     expect(currentPath()).toBe('/');
+  });
+
+  it('shows that "立即付款" works while its payment is asked for, and says why a second press waits', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('payWxApp', { delayMs: 300, message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre();
+    await pressText('立即付款 ￥10.00');
+    expect(screen.getByRole('button', { name: /立即付款/, busy: true })).toBeTruthy();
+    await pressText('立即付款 ￥10.00');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
+    expect(screen.getByRole('button', { name: /立即付款/, busy: false })).toBeTruthy();
+    expect(service.requests('payWxApp')).toHaveLength(1);
+  });
+
+  it('takes no payment while a chosen coupon is being checked, then pays with it', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    service.on('orderCheck', { delayMs: 300, ...amounts(1000, 200) });
+    service.on('payWxApp', { message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre();
+    await pressText('1张可用');
+    await pressText('券3');
+    await pressText('确认');
+    expect(currentPath()).toBe('/payment/center');
+    expect(screen.getByRole('button', { name: /立即付款/, busy: true })).toBeTruthy();
+    await pressText('立即付款 ￥10.00');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    expect(service.requests('payWxApp')).toHaveLength(0);
+
+    await pressText('立即付款 ￥8.00');
+    await waitFor(() => expect(service.requests('payWxApp')).toHaveLength(1));
+    expect(service.last('payWxApp')).toMatchObject({ orderNo: GAME_ORDER, couponId: 3 });
   });
 
   it.each([
