@@ -128,6 +128,18 @@ describe('payment centre', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['on its way', { delayMs: 1000, ...user({ userCoin: 1250 }) }, /正在加载中/],
+    ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, /服务繁忙/],
+  ])('never reads a balance %s as 0.00', async (_, answer, shown) => {
+    service.on('getUserInfo', answer);
+    service.on('orderInfo', amounts(1000));
+    await openCentre();
+    await screen.findByText('立即付款 ￥10.00');
+    expect(screen.queryByText(/^平台币\(剩余:0\.00\)/)).toBeNull();
+    expect(screen.getByRole('radio', { name: shown })).toBeTruthy();
+  });
+
   it('applies the coupon chosen on the coupon page, and nothing when left by back', async () => {
     service.on('orderInfo', amounts(1000));
     service.on('orderCoupon', {

@@ -54,6 +54,20 @@ describe('the float centre', () => {
     expect(screen.queryByText('当前未实名认证，请实名认证') !== null).toBe(unverified);
   });
 
+  it.each([
+    [
+      'on its way',
+      { delayMs: 1500, message: { header: { code: 200 }, userId: 7, idVerify: true } },
+      '正在加载中...',
+    ],
+    ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, '服务繁忙'],
+  ])('never reads a user record %s as "not verified"', async (_, answer, shown) => {
+    service.on('getUserInfo', answer);
+    await openFloatCenter();
+    expect(screen.queryByText('当前未实名认证，请实名认证')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('is closed by its cross only, which puts the ball back', async () => {
     await openFloatCenter();
     expect(await backPress()).toBe(true);
