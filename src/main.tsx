@@ -9,7 +9,9 @@ import { followTextSize } from '@/page/compos/theme';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';
+import { setUserCheck } from '@/router/middleware/auth';
 import type { RouteEntry } from '@/router/routes';
+import { type Load, loaded } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 
 // Registrations are started, not awaited: their outcome changes nothing at start.
@@ -21,10 +23,17 @@ function _initQQ(): void {
   platform.qq.register(config.qqAppId).catch(() => undefined);
 }
 
+/** The guard's question, answered by the user record. */
+function loggedInOf(user: UserController): Load<boolean> {
+  return user.record.status === 'loaded' ? loaded(user.userId >= 1) : user.record;
+}
+
 function register(): void {
   followTextSize();
   askNativeDriverOnlyWhereThereIsOne();
-  void put(UserController, PERMANENT).updateUserInfo();
+  const user = put(UserController, PERMANENT);
+  setUserCheck({ loggedIn: () => loggedInOf(user), retry: () => user.retryRecord() });
+  void user.updateUserInfo();
   _initWechat();
   _initQQ();
 }

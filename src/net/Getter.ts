@@ -14,10 +14,13 @@ import type { HttpPost } from './httpTypes';
 import * as box from './models/box_pb';
 import { type Operation, operations } from './operations';
 import { platformFetch } from './platformFetch';
+import { Status } from './status';
 
 const MSG_STATUS = '网络出现问题，状态码：';
 const MSG_NETWORK = '网络出现问题，请检查网络连接';
 const MSG_DECODE = '网络出现问题，数据解析失败';
+// Only a screen that has closed cancels, so nobody reads this.
+const MSG_CANCELLED = '请求已取消';
 
 type Fields<Req extends DescMessage> = Omit<MessageInitShape<Req>, 'header' | '$typeName'>;
 
@@ -25,11 +28,17 @@ type Fields<Req extends DescMessage> = Omit<MessageInitShape<Req>, 'header' | '$
 function failureBytes(msg: string): Uint8Array {
   return toBinary(
     box.CommonRespSchema,
-    create(box.CommonRespSchema, { header: { code: 400, msg } }),
+    create(box.CommonRespSchema, { header: { code: Status.failed, msg } }),
   );
 }
 
 export class BaseHttpClass {
+  /**
+   * `signal` ends the request when it aborts (a read of a screen that closed); requests that
+   * change something are never given one, since the service may already have acted.
+   */
+  constructor(private readonly signal?: AbortSignal) {}
+
   private static origin: string = config.apiOrigin;
   private static post: HttpPost = platformFetch;
   private static timeoutMs = 20_000;
@@ -60,8 +69,11 @@ export class BaseHttpClass {
    * failed header standing for a bad status, a broken connection or a time-out.
    */
   async postUrl(path: string, body: Uint8Array): Promise<Uint8Array> {
+    if (this.signal?.aborted) return failureBytes(MSG_CANCELLED);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), BaseHttpClass.timeoutMs);
+    const cancel = () => abort.abort();
+    this.signal?.addEventListener('abort', cancel);
     try {
       const answer = await BaseHttpClass.post(`${BaseHttpClass.origin}/box/v1${path}`, {
         method: 'POST',
@@ -71,10 +83,12 @@ export class BaseHttpClass {
       if (answer.status !== 200) return failureBytes(`${MSG_STATUS}${answer.status}`);
       return new Uint8Array(await answer.arrayBuffer());
     } catch (error) {
+      if (this.signal?.aborted) return failureBytes(MSG_CANCELLED);
       console.warn(`request ${path} failed:`, error instanceof Error ? error.message : error);
       return failureBytes(MSG_NETWORK);
     } finally {
       clearTimeout(timer);
+      this.signal?.removeEventListener('abort', cancel);
     }
   }
 
@@ -97,7 +111,7 @@ export class BaseHttpClass {
   }
 }
 
-/** One method per service operation. Interpreting `header.code` is the caller's business. */
+/** One method per service operation; callers read the answer's status through `./status`. */
 export class Getter extends BaseHttpClass {
   // Home and games
   getHome = () => this.call(operations.getHome);

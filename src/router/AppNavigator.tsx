@@ -17,6 +17,7 @@ import { colors, textSizes } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
 
 import { DialogHost } from './DialogHost';
+import { guardedScreen } from './GuardGate';
 import { RouteAuthMiddleware } from './middleware/auth';
 import {
   navigationRef,
@@ -51,7 +52,7 @@ function opensGuardedAddress(routes: readonly RouteEntry[]): boolean {
   if (Platform.OS !== 'web' || typeof location === 'undefined') return false;
   const path = routePathOf(location.pathname);
   const guarded = routes.find((route) => route.path === path)?.guarded === true;
-  return guarded && RouteAuthMiddleware.redirect() !== undefined;
+  return guarded && RouteAuthMiddleware.loggedIn().status === 'loading';
 }
 
 // Browser addresses mirror the stack; guarded and unknown addresses resolve as in-app pushes do.
@@ -150,7 +151,7 @@ export function AppNavigator({ routes = AppPages.routes }: { routes?: readonly R
           <Stack.Screen
             key={route.path}
             name={route.path}
-            component={route.screen}
+            component={route.guarded ? guardedScreen(route.screen) : route.screen}
             listeners={({ route: shown }) => ({
               focus: () => preloadNext(routes, route),
               // The browser's back button pops pages by itself; on phones the back key is ours.

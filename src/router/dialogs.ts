@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { currentKey } from './container';
 import { type Screen, screenFrom } from './screen';
+import { scheduleFlush } from './shows';
 
 /** An open dialog, to close by code (only this one) and to ask whether it is still there. */
 export type DialogHandle<R = unknown> = Promise<R | undefined> & Screen;
@@ -18,6 +19,8 @@ export interface DialogEntry {
   /** False for a dialog that only its own controls close: the back key leaves it open. */
   readonly backKey: boolean;
   readonly settle: (result: unknown) => void;
+  /** Aborted when the dialog closes: its reads end with it. */
+  readonly abort: AbortController;
 }
 
 /** Dialogs stack above the route that opened them and show while that route is on top. */
@@ -38,6 +41,7 @@ function screenOfDialog(entry: DialogEntry): Screen {
     isOpen: () => overlay.dialogs.includes(entry),
     isOnTop: () => currentKey() === entry.owner && topDialogOf(entry.owner) === entry,
     close: (result) => closeDialog(entry, result),
+    signal: () => entry.abort.signal,
   });
 }
 
@@ -68,6 +72,7 @@ export function showDialog<R = unknown>(
     backdrop: options.backdrop ?? 'dim',
     backKey: options.backKey ?? true,
     settle,
+    abort: new AbortController(),
   };
   const handle: DialogHandle<R> = Object.assign(closed, screenOfDialog(entry));
   // Before the navigation is ready there is no page to hold it.
@@ -78,13 +83,20 @@ export function showDialog<R = unknown>(
 
 const addDialog = action((entry: DialogEntry) => {
   overlay.dialogs = [...overlay.dialogs, entry];
+  scheduleFlush();
 });
+
+function ended(dialog: DialogEntry, result: unknown): void {
+  dialog.abort.abort();
+  dialog.settle(result);
+}
 
 /** Closes that dialog, and no other; a dialog already gone stays gone. */
 export const closeDialog = action((dialog: DialogEntry, result: unknown) => {
   if (!overlay.dialogs.includes(dialog)) return;
   overlay.dialogs = overlay.dialogs.filter((d) => d !== dialog);
-  dialog.settle(result);
+  ended(dialog, result);
+  scheduleFlush();
 });
 
 /** The dialogs of the route on top, bottom first. */
@@ -97,5 +109,5 @@ export const dropDialogsOf = action((isGone: (owner: string) => boolean) => {
   const gone = overlay.dialogs.filter((d) => isGone(d.owner));
   if (gone.length === 0) return;
   overlay.dialogs = overlay.dialogs.filter((d) => !gone.includes(d));
-  for (const dialog of gone) dialog.settle(undefined);
+  for (const dialog of gone) ended(dialog, undefined);
 });

@@ -1,22 +1,31 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { argOf, type Query, queryOf, type Screen, screenOf, setBackHandler } from './navigation';
+import { argOf, queryOf, type Screen, screenOf, setBackHandler } from './navigation';
+import type { ArgOf, QueryOf, QueryPath, RoutePath } from './routes';
 
 /** Runs an effect each time this screen comes on top, and its cleanup each time it leaves. */
 export { useFocusEffect };
 
 type Params = Parameters<typeof queryOf>[0];
 
-/** The query parameters of the current screen's address. */
-export function useQuery(): Query {
+/**
+ * The query of this screen's address, by the keys the route table gives `path`. Each value is
+ * the text of the address, or missing: a typed or reloaded address may lack any of them.
+ */
+export function useQuery<P extends QueryPath>(
+  _path: P,
+): Partial<Record<keyof QueryOf<P>, string>> {
   const params = useRoute().params as Params;
-  return useMemo(() => queryOf(params), [params]);
+  return useMemo(() => queryOf(params), [params]) as Partial<Record<keyof QueryOf<P>, string>>;
 }
 
-/** The argument object the current screen was opened with. */
-export function useArg<T>(): T | undefined {
-  return argOf(useRoute().params as Params) as T | undefined;
+/**
+ * The argument object this screen was opened with, of the type the route table gives `path`;
+ * undefined when the screen was reached without one (a web reload or a typed address).
+ */
+export function useArg<P extends RoutePath>(_path: P): ArgOf<P>[0] | undefined {
+  return argOf(useRoute().params as Params) as ArgOf<P>[0] | undefined;
 }
 
 /** Takes the system back key while this screen is on top; the handler answers true to keep it. */

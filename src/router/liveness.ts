@@ -1,6 +1,7 @@
 import { currentKey, stackKeys } from './container';
 import { closeDialog, overlay, topDialogOf } from './dialogs';
 import { type Screen, screenFrom } from './screen';
+import { abortedSignal, signalOfRoute } from './signals';
 import { closeRoute } from './stack';
 
 /**
@@ -10,12 +11,19 @@ import { closeRoute } from './stack';
 export function screenOf(routeKey?: string): Screen {
   const key = routeKey ?? currentKey();
   const dialog = routeKey === undefined && key !== undefined ? topDialogOf(key) : undefined;
+  const isOpen = () =>
+    dialog !== undefined
+      ? overlay.dialogs.includes(dialog)
+      : key !== undefined && (stackKeys() ?? []).includes(key);
   return screenFrom({
     isOnTop: () => key !== undefined && currentKey() === key && topDialogOf(key) === dialog,
-    isOpen: () =>
-      dialog !== undefined
-        ? overlay.dialogs.includes(dialog)
-        : key !== undefined && (stackKeys() ?? []).includes(key),
+    isOpen,
+    signal: () => {
+      if (dialog !== undefined) return dialog.abort.signal;
+      if (key === undefined) return abortedSignal;
+      // Before the navigation is ready the first page is not on the stack yet.
+      return isOpen() || stackKeys() === undefined ? signalOfRoute(key) : abortedSignal;
+    },
     close: (result) => {
       if (dialog !== undefined) closeDialog(dialog, result);
       else if (key !== undefined) closeRoute(key, result);

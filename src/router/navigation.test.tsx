@@ -37,9 +37,10 @@ class CounterController {
   }
 }
 
+// A stand-in route outside the table: it reads its address and argument untyped.
 function Probe() {
-  const query = useQuery();
-  const arg = useArg<{ note: string }>();
+  const query = useQuery('/game/detail') as Record<string, string>;
+  const arg = useArg('/game/play') as { note?: string } | undefined;
   return <Text>{`probe ${JSON.stringify(query)} ${arg?.note ?? ''}`}</Text>;
 }
 

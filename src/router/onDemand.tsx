@@ -1,7 +1,6 @@
 import { type ComponentType, type FunctionComponent, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { RetryNotice } from '@/page/compos/RetryNotice';
 
 /** How long a screen may take to arrive before the loading text shows. */
 export const LOADING_TEXT_DELAY_MS = 100;
@@ -87,45 +86,15 @@ function Arriving({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 
+  if (phase === 'waiting') return <RetryNotice />;
+  if (phase === 'slow') return <RetryNotice text="正在加载中..." />;
   return (
-    <View style={styles.page}>
-      {phase === 'slow' && <Text style={styles.text}>正在加载中...</Text>}
-      {phase === 'failed' && (
-        <>
-          <Text style={styles.text}>页面加载失败，请检查网络后重试</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="重试"
-            style={styles.button}
-            onPress={() => {
-              setPhase('waiting');
-              setAttempt((count) => count + 1);
-            }}
-          >
-            <Text style={styles.buttonText}>重试</Text>
-          </Pressable>
-        </>
-      )}
-    </View>
+    <RetryNotice
+      text="页面加载失败，请检查网络后重试"
+      onRetry={() => {
+        setPhase('waiting');
+        setAttempt((count) => count + 1);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: colors.page,
-  },
-  text: { fontSize: textSizes.body, color: colors.hint },
-  button: {
-    minWidth: 120,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { fontSize: textSizes.body, color: colors.white },
-});

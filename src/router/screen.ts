@@ -1,9 +1,9 @@
 import { whenReady } from './container';
+import { showOn } from './shows';
 
 /**
- * A page or dialog. An answer that arrives after the player moved on belongs to the screen that
- * asked: it is handed on only while that screen is open, and, where it opens or closes
- * something, only while it is on top.
+ * A page or dialog. An answer does two things: what it changes is applied whatever became of the
+ * screen that asked; what it shows belongs to that screen, through `show`.
  */
 export interface Screen {
   /** Still the top: the user has not left it and nothing, page or dialog, has opened above it. */
@@ -12,24 +12,44 @@ export interface Screen {
   isOpen(): boolean;
   /** Closes this very screen wherever it stands, handing `result` to whoever opened it. */
   close(result?: unknown): void;
+  /** Aborted once this screen has closed: the reads it started end with it. */
+  readonly signal: AbortSignal;
+  /**
+   * Shows what an answer shows (a toast, a dialog, a page, the screen closed): now while this
+   * screen is on top, else once it is back on top; dropped if it closes first. With `keep` (a
+   * guest's credentials, a claimed code) it is shown on whatever is on top once it has closed.
+   */
+  show(what: () => void, options?: { keep?: boolean }): void;
   /** `work`'s outcome while this screen is open; for a screen gone it never settles. */
   whileOpen<T>(work: Promise<T>): Promise<T>;
   /** `work`'s outcome while this screen is on top; for a screen gone or covered it never settles. */
   whileOnTop<T>(work: Promise<T>): Promise<T>;
 }
 
-/** A screen from its three questions, with the binding of answers built on them. */
-export function screenFrom(parts: Pick<Screen, 'isOnTop' | 'isOpen' | 'close'>): Screen {
+/** A screen from its questions and its signal, with the showing of answers built on them. */
+export function screenFrom(
+  parts: Pick<Screen, 'isOnTop' | 'isOpen' | 'close'> & { signal: () => AbortSignal },
+): Screen {
   const bound =
     (live: () => boolean) =>
     <T>(work: Promise<T>): Promise<T> =>
       new Promise<T>((resolve, reject) => {
-        // Before the navigation is ready no screen counts as open yet: ask once it is.
         const settle = (run: () => void) => whenReady(() => live() && run());
         work.then(
           (value) => settle(() => resolve(value)),
           (error: unknown) => settle(() => reject(error)),
         );
       });
-  return { ...parts, whileOpen: bound(parts.isOpen), whileOnTop: bound(parts.isOnTop) };
+  return {
+    isOnTop: parts.isOnTop,
+    isOpen: parts.isOpen,
+    close: parts.close,
+    // Asked when a read starts, so that a screen gone by then gets an aborted one.
+    get signal() {
+      return parts.signal();
+    },
+    show: (what, options) => showOn(parts, what, options?.keep ?? false),
+    whileOpen: bound(parts.isOpen),
+    whileOnTop: bound(parts.isOnTop),
+  };
 }

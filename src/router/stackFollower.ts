@@ -6,6 +6,8 @@ import { removeScopes, setScreenReader, setStackReader } from '@/state/registry'
 import { collect, currentKey, stackKeys } from './container';
 import { dropDialogsOf, overlay } from './dialogs';
 import { screenOf } from './liveness';
+import { scheduleFlush } from './shows';
+import { abortRoutes } from './signals';
 import { settleLeft } from './stack';
 
 /**
@@ -21,6 +23,8 @@ export const onStateChange = action((state: NavigationState | undefined) => {
   dropDialogsOf((owner) => !keys.has(owner));
   overlay.focusedKey = currentKey();
   removeScopes((scope) => !keys.has(scope));
+  abortRoutes((key) => !keys.has(key));
+  scheduleFlush();
 });
 
 // The registry reads the stack to find controllers, and hands each its route's page.

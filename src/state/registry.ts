@@ -42,6 +42,8 @@ const wholeRun: Screen = {
   isOnTop: () => true,
   isOpen: () => true,
   close: () => undefined,
+  signal: new AbortController().signal,
+  show: (what) => what(),
   whileOpen: (work) => work,
   whileOnTop: (work) => work,
 };

@@ -56,7 +56,7 @@ const methods: readonly Method[] = [
 
 /** The cashier: the order, its amounts and coupon, and five ways to pay it. */
 export const PaymentCenterPage = observer(function PaymentCenterPage() {
-  const { order_no: orderNo = '' } = useQuery();
+  const { order_no: orderNo = '' } = useQuery('/payment/center');
   const controller = useOwnController(PaymentController);
   const user = put(UserController, PERMANENT);
 

@@ -54,6 +54,8 @@ const unopened: Screen = {
   isOnTop: () => false,
   isOpen: () => false,
   close: () => undefined,
+  signal: new AbortController().signal,
+  show: () => undefined,
   whileOpen: () => new Promise(() => undefined),
   whileOnTop: () => new Promise(() => undefined),
 };

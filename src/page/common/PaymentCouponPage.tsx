@@ -20,7 +20,7 @@ function validUntil(endTime: number): string {
 
 /** The coupon choice of one order: usable coupons to pick from, the others with their reasons. */
 export function PaymentCouponPage() {
-  const coupons = useArg<readonly OrderCouponResp_CouponItem[]>() ?? [];
+  const coupons = useArg('/payment/coupon') ?? [];
   const [selectedCouponId, setSelectedCouponId] = useState(0);
   const page = useScreen();
   const { bottom } = useSafeAreaInsets();

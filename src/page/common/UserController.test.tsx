@@ -131,13 +131,38 @@ describe('user data', () => {
 });
 
 describe('login guard with the real user', () => {
-  it('sends a visitor to "/login" right after start, even with a stored token', async () => {
+  it.each([
+    ['no stored token', '', { message: { header: { code: 200 } } }],
+    ['a token the service no longer takes', 'stale', { message: { header: { code: 1001 } } }],
+  ] as const)('sends a visitor to "/login": %s', async (_, token, reply) => {
+    if (token !== '') await LoginUtils.setAccessToken(token);
+    service.on('getUserInfo', reply);
+    await renderApp({ routes });
+    await settle(() => void push('/account/coin'));
+    await waitFor(() => expect(currentPath()).toBe('/login'));
+  });
+
+  it('waits for the user of a stored token instead of sending them to "/login"', async () => {
     await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser }, delayMs: 300 });
     await renderApp({ routes });
     await settle(() => void push('/account/coin'));
-    expect(currentPath()).toBe('/login');
+    expect(currentPath()).toBe('/account/coin');
+    expect(await screen.findByText('正在加载中...')).toBeTruthy();
+    expect(await screen.findByText('平台币充值')).toBeTruthy();
     expect(service.requests('getUserInfo')[0]?.header?.accessToken).toBe('valid');
+  });
+
+  it('says why when the user could not be loaded, and tries again on "重试"', async () => {
+    await LoginUtils.setAccessToken('valid');
+    service.on('getUserInfo', { status: 502 });
+    await renderApp({ routes });
+    await settle(() => void push('/account/coin'));
+    expect(await screen.findByText('网络出现问题，状态码：502')).toBeTruthy();
+    expect(currentPath()).toBe('/account/coin');
+    service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser } });
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(await screen.findByText('平台币充值')).toBeTruthy();
   });
 
   it('lets a user in, and sends them to "/login" again after logout', async () => {
@@ -148,6 +173,34 @@ describe('login guard with the real user', () => {
     await act(() => user.outLogin());
     await settle(() => void push('/account/coin'));
     expect(currentPath()).toBe('/login');
+  });
+});
+
+describe('the user record as a load', () => {
+  it('is loading until the first refresh ends, then loaded or failed', async () => {
+    await LoginUtils.setAccessToken('valid');
+    service.once('getUserInfo', { status: 500 });
+    const user = await start();
+    expect(user.record).toEqual({ status: 'failed', message: '网络出现问题，状态码：500' });
+    service.once('getUserInfo', { message: { header: { code: 200 }, ...fullUser } });
+    await act(() => user.updateUserInfo());
+    expect(user.record.status).toBe('loaded');
+    // A later failure keeps what is known.
+    service.once('getUserInfo', { status: 500 });
+    await act(() => user.updateUserInfo());
+    expect(user.record.status).toBe('loaded');
+    expect(user.userCoin).toBe(fullUser.userCoin);
+  });
+
+  it('lands only the latest refresh', async () => {
+    const user = await start();
+    service.once('getUserInfo', { message: { header: { code: 200 }, userId: 1 }, delayMs: 200 });
+    service.once('getUserInfo', { message: { header: { code: 200 }, userId: 2 } });
+    const older = user.updateUserInfo();
+    await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
+    await act(() => user.updateUserInfo());
+    await act(() => older);
+    expect(user.userId).toBe(2);
   });
 });
 

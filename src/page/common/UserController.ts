@@ -1,14 +1,16 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
 import { Getter } from '@/net/Getter';
 import type { UserResp } from '@/net/models/box_pb';
+import { isOk, isTokenGone, messageOf } from '@/net/status';
 import { platform } from '@/platform';
 import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
 import type { Screen } from '@/router/navigation';
+import { failed, type Load, loaded, loading } from '@/state/load';
 
 import { GiftClaims } from './GiftCodeDialog';
 import { showLoginFailedDialog } from './LoginFailedDialog';
@@ -34,6 +36,15 @@ export class UserController {
   qqVerify = false;
   safePwVerify = false;
 
+  /**
+   * Whether the values above are known: loading until the refresh after a start or a login has
+   * ended, failed when the service could not be asked. A visitor (no token, or one the service
+   * no longer takes) is loaded too, with `userId` below 1.
+   */
+  record: Load<true> = loading;
+  /** Only the latest refresh lands: an older answer must not overwrite a newer one. */
+  private refreshes = 0;
+
   /** The last WeChat code sent to the service: WeChat may deliver one answer twice. */
   private lastWechatCode = '';
   private unsubscribe: (() => void)[] = [];
@@ -45,13 +56,14 @@ export class UserController {
   constructor() {
     makeAutoObservable<
       this,
-      'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims' | 'firstRefresh'
+      'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims' | 'refreshes'
     >(this, {
+      record: observableRef,
       lastWechatCode: false,
       unsubscribe: false,
       vendorLoginPage: false,
       claims: false,
-      firstRefresh: false,
+      refreshes: false,
     });
   }
 
@@ -67,30 +79,36 @@ export class UserController {
     this.unsubscribe = [];
   }
 
-  /** The first refresh of the run, settled whatever its outcome. */
-  private firstRefresh: Promise<unknown> | undefined = undefined;
-
-  /** Settles once the first refresh of the run has ended (at once if none was started). */
-  async firstRefreshEnded(): Promise<void> {
-    await this.firstRefresh?.catch(() => undefined);
+  /** Settles once the record is known, or known to have failed. */
+  async recordSettled(): Promise<Load<true>> {
+    await when(() => this.record.status !== 'loading');
+    return this.record;
   }
 
-  updateUserInfo(): Promise<UserResp> {
-    const refresh = this.refresh();
-    this.firstRefresh ??= refresh;
-    return refresh;
+  /** Asks again after a failed refresh, showing the wait meanwhile. */
+  retryRecord(): void {
+    this.record = loading;
+    void this.updateUserInfo();
   }
 
-  private async refresh(): Promise<UserResp> {
+  async updateUserInfo(): Promise<UserResp> {
     console.log('UserController：更新用户信息');
+    const refresh = ++this.refreshes;
     const sent = await LoginUtils.getAccessToken();
     const resp = await new Getter().getUserInfo();
-    const status = resp.header?.code;
-    if (status === 200) {
-      runInAction(() => this.copyFrom(resp));
-    } else if (status === 1001) {
-      void this.forgetToken(sent);
-    }
+    if (refresh !== this.refreshes) return resp;
+    runInAction(() => {
+      if (isOk(resp)) {
+        this.copyFrom(resp);
+        this.record = loaded(true);
+      } else if (isTokenGone(resp) || sent === '') {
+        this.record = loaded(true);
+      } else if (this.record.status !== 'loaded') {
+        // A refresh that fails after a good one leaves the values known before.
+        this.record = failed(messageOf(resp));
+      }
+    });
+    if (isTokenGone(resp)) void this.forgetToken(sent);
     return resp;
   }
 
@@ -127,6 +145,10 @@ export class UserController {
     // The refresh must carry the new token, and the secure store only shows a finished write.
     await LoginUtils.setAccessToken(accessToken);
     AppToast.showToastCenter('登录成功');
+    // Until the refresh has told who logged in, nobody is known.
+    runInAction(() => {
+      this.record = loading;
+    });
     void this.updateUserInfo();
     page?.close(true);
   }

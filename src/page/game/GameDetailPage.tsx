@@ -40,7 +40,7 @@ function initDate(
 
 /** One game of the catalogue: header, pictures, description, gifts and recommendations. */
 export function GameDetailPage() {
-  const { game_id: gameIdText } = useQuery();
+  const { game_id: gameIdText } = useQuery('/game/detail');
   const [load, setLoad] = useState<Load<GameDetailResp>>(loading);
   const [user] = useState(() => put(UserController, PERMANENT));
   const page = useScreen();

@@ -52,8 +52,8 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
 /** A game full screen: black, without bars, the floating ball above it. */
 export function GamePlayPage() {
   const game = useOwnController(GameController);
-  const { game_id: gameIdText } = useQuery();
-  const opening = playRequestOf(useArg());
+  const { game_id: gameIdText } = useQuery('/game/play');
+  const opening = playRequestOf(useArg('/game/play'));
   const page = useScreen();
   const insets = useSafeAreaInsets();
   const lastBackTime = useRef(0);

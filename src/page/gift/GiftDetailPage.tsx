@@ -25,7 +25,7 @@ export const GiftDetailPage = observer(function GiftDetailPage() {
   // Its own: a gift detail can open above another one.
   const info = useOwnController(GiftInfoController);
   const gifts = useController(GiftController);
-  const { gift_id: giftIdText } = useQuery();
+  const { gift_id: giftIdText } = useQuery('/gift/detail');
 
   useAddressId(giftIdText, (giftId) => void info.getGiftDetailByGiftId(giftId));
   // Read here, so that this page follows the list as it grows.

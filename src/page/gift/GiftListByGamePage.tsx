@@ -19,7 +19,7 @@ import { giftPageStyles } from './giftPageStyles';
 /** One game with all of its gifts. */
 export const GiftListByGamePage = observer(function GiftListByGamePage() {
   const controller = useOwnController(GiftGameController);
-  const { game_id: gameIdText } = useQuery();
+  const { game_id: gameIdText } = useQuery('/game/gift/detail');
 
   useAddressId(gameIdText, (gameId) => void controller.giftGameAll(gameId));
 

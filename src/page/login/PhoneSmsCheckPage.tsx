@@ -15,7 +15,7 @@ import { LoginController } from './LoginController';
 /** "/login/sms_check": typing the code that was sent to the phone. */
 export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
   const login = useController(LoginController);
-  const arg = useArg<{ phone?: string; hashcode?: string }>();
+  const arg = useArg('/login/sms_check');
   const [phone] = useState(arg?.phone ?? '');
   const [hashcode, setHashcode] = useState(arg?.hashcode ?? '');
   const [code, setCode] = useState('');

@@ -113,6 +113,37 @@ describe('search page', () => {
     expect(screen.getByText('搜索记录')).toBeTruthy();
   });
 
+  it('lets the latest search win: an older answer arriving last never replaces it', async () => {
+    service.on('searchGame', (request) =>
+      request.keyword === '仙侠'
+        ? { message: { header: { code: 200 }, gameList: [games[0]!] }, delayMs: 400 }
+        : { message: { header: { code: 200 }, gameList: [games[1]!] } },
+    );
+    await openSearch();
+    await type(SEARCH_HINT, '仙侠');
+    await pressText('搜索');
+    expect(await screen.findByText('正在加载中...')).toBeTruthy();
+    await type(SEARCH_HINT, '三国');
+    await pressText('搜索');
+    expect(await screen.findByText('三国战记')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(service.requests('searchGame')).toHaveLength(2);
+    expect(screen.queryByText('仙侠世界')).toBeNull();
+    expect(screen.getByText('三国战记')).toBeTruthy();
+  });
+
+  it('keeps the results shown when a later search fails, and says why', async () => {
+    service.once('searchGame', { message: { header: { code: 200 }, gameList: games } });
+    service.on('searchGame', { message: { header: { code: 4001, msg: '搜索太频繁' } } });
+    await openSearch();
+    await type(SEARCH_HINT, '仙侠');
+    await pressText('搜索');
+    await screen.findByText('仙侠世界');
+    await pressText('搜索');
+    expect(await screen.findByText('搜索太频繁')).toBeTruthy();
+    expect(screen.getByText('仙侠世界')).toBeTruthy();
+  });
+
   it('opens the detail page from a result, and the game from "开始玩"', async () => {
     service.on('searchGame', { message: { header: { code: 200 }, gameList: games } });
     await openSearch();

@@ -1,43 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
-import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { LoadView } from '@/page/compos/LoadView';
 import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
-import { useScreen } from '@/router/hooks';
 import { address, push } from '@/router/navigation';
+import { useOwnController } from '@/state/useController';
 
-import { SearchKeyWordSave } from './SearchKeyWordSave';
+import { SearchController } from './SearchController';
 
 /** Finds games by a keyword; shows the keywords searched before until the first search. */
 export const SearchPage = observer(function SearchPage() {
   const [input, setInput] = useState('');
-  const [searched, setSearched] = useState(false);
-  const [keywordSave] = useState(() => new SearchKeyWordSave());
-  const [results, setResults] = useState<CommonMessage_GameItem[]>([]);
-  const screen = useScreen();
-
-  useEffect(() => {
-    void keywordSave.pullData();
-  }, [keywordSave]);
-
-  const doSearch = async (keyword: string) => {
-    const resp = await screen.whileOpen(new Getter().searchGame(keyword));
-    if (resp.header?.code === 200) {
-      setResults(resp.gameList);
-      setSearched(true);
-    } else {
-      AppToast.showToastBottom(resp.header?.msg ?? '');
-    }
-  };
+  const search = useOwnController(SearchController);
+  const { keywordSave, results } = search;
 
   const onSearch = () => {
     if (input === '') {
@@ -45,12 +29,12 @@ export const SearchPage = observer(function SearchPage() {
       return;
     }
     keywordSave.setKeyword(input);
-    void doSearch(input);
+    void search.doSearch(input);
   };
 
   const onChip = (keyword: string) => {
     setInput(keyword);
-    void doSearch(keyword);
+    void search.doSearch(keyword);
   };
 
   const makeWrapList = () =>
@@ -86,11 +70,16 @@ export const SearchPage = observer(function SearchPage() {
           />
         </SearchFieldFrame>
       </AppBar>
-      {searched ? (
-        <WindowedColumn
-          rows={results.map((game, index) => row(String(index), () => <ResultCard game={game} />))}
-          contentContainerStyle={styles.results}
-        />
+      {/* A failed first search keeps the history: its message is toasted. */}
+      {search.started && results.state.status !== 'failed' ? (
+        <LoadView load={results.state}>
+          {(games) => (
+            <WindowedColumn
+              rows={games.map((game, index) => row(String(index), () => <ResultCard game={game} />))}
+              contentContainerStyle={styles.results}
+            />
+          )}
+        </LoadView>
       ) : (
         <View style={styles.history}>
           <Text style={styles.heading}>搜索记录</Text>

@@ -1,19 +1,42 @@
-import { LoginUtils } from '@/common/utils/LoginUtils';
-import { UserController } from '@/page/common/UserController';
-import { PERMANENT, put } from '@/state/registry';
+import { when } from 'mobx';
 
-/** The login guard: a visitor without a user in memory is sent to "/login". */
+import { type Load, loaded } from '@/state/load';
+
+/** What the guard asks of whoever knows the user: a load of "is somebody logged in". */
+export interface UserCheck {
+  /** Observable: loading until the user is known, failed when the service could not say. */
+  loggedIn(): Load<boolean>;
+  /** Asks the service again after a failure. */
+  retry(): void;
+}
+
+let check: UserCheck = { loggedIn: () => loaded(false), retry: () => undefined };
+
+/** Hands the guard its user check; the app does it at start. */
+export function setUserCheck(userCheck: UserCheck): void {
+  check = userCheck;
+}
+
+/**
+ * The login guard: a known visitor is sent to "/login". While the user is still loading, or
+ * could not be loaded, the guarded page opens behind a gate that waits or says why.
+ */
 export const RouteAuthMiddleware = {
   redirect(): string | undefined {
-    const user = put(UserController, PERMANENT);
-    return user.userId < 1 ? '/login' : undefined;
+    const user = check.loggedIn();
+    return user.status === 'loaded' && !user.value ? '/login' : undefined;
   },
 
-  /**
-   * Settles once the guard can judge: at once without a stored token, else once the first
-   * refresh of the user has ended, before which a logged-in user still reads as a visitor.
-   */
+  loggedIn(): Load<boolean> {
+    return check.loggedIn();
+  },
+
+  retry(): void {
+    check.retry();
+  },
+
+  /** Settles once the guard can judge: the user is known, or known to have failed. */
   async settled(): Promise<void> {
-    if (await LoginUtils.hasAccessToken()) await put(UserController, PERMANENT).firstRefreshEnded();
+    await when(() => check.loggedIn().status !== 'loading');
   },
 };
