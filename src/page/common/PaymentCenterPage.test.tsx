@@ -7,6 +7,7 @@ import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back } from '@/router/navigation';
 import { find } from '@/state/registry';
 
@@ -132,6 +133,7 @@ describe('payment centre', () => {
     ['on its way', { delayMs: 1000, ...user({ userCoin: 1250 }) }, /正在加载中/],
     ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, /服务繁忙/],
   ])('never reads a balance %s as 0.00', async (_, answer, shown) => {
+    await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', answer);
     service.on('orderInfo', amounts(1000));
     await openCentre();
@@ -237,6 +239,22 @@ describe('payment centre', () => {
     expect(service.last('payWxApp')).toMatchObject({ orderNo: GAME_ORDER, couponId: 3 });
   });
 
+  it('closes the coupon choice with the cashier of an order WeChat says is paid', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    service.on('payWxApp', { message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre(GAME_ORDER, '/search');
+    await pressText('立即付款 ￥10.00');
+    await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
+    await pressText('1张可用');
+    expect(currentPath()).toBe('/payment/coupon');
+    await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
+    // Nothing of the paid order is left to tap.
+    expect(stackPaths()).toEqual(['/', '/search']);
+  });
+
   it.each([
     ['微信支付', 'wechatInstalled', '您的手机未安装微信，无法使用微信支付。', 'payWxApp'],
     ['支付宝支付', 'alipayInstalled', '您的手机未安装支付宝，无法使用支付宝支付。', 'payAliApp'],
@@ -317,7 +335,7 @@ describe('payment centre', () => {
     },
   );
 
-  it('takes payment again after an answer that came while the cashier was covered', async () => {
+  it('opens the coin dialog of an answer that came while the cashier was covered once it is back', async () => {
     service.on('orderInfo', amounts(1000));
     service.on('getUserInfo', { delayMs: 200, ...user({ userCoin: 5000 }) });
     await openCentre();
@@ -325,9 +343,8 @@ describe('payment centre', () => {
     await pressText('立即付款 ￥10.00');
     await act(async () => void push('/coupon'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    await act(async () => back());
     expect(screen.queryByText('安全密码')).toBeNull();
-    await pressText('立即付款 ￥10.00');
+    await act(async () => back());
     expect(await screen.findByText('安全密码')).toBeTruthy();
   });
 
@@ -399,7 +416,7 @@ describe('coin payment', () => {
     expect(currentPath()).toBe('/search');
   });
 
-  it('closes the cashier of an order paid while it was covered, so that it offers no payment again', async () => {
+  it('refuses the coupon choice while a coin payment is on its way, and closes once paid', async () => {
     service.on('orderCoupon', {
       message: { header: { code: 200 }, couponList: [coupon(3, true)] },
     });
@@ -407,14 +424,14 @@ describe('coin payment', () => {
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 300, message: { header: { code: 200 } } });
     await pressText('确认支付');
-    // Tapped away, then the coupon choice is opened while the payment is on its way.
+    expect(screen.getByRole('button', { name: '确认支付', busy: true })).toBeTruthy();
+    // Tapped away, then the coupon choice is asked for while the payment is on its way.
     await press(screen.getByTestId('dialog-backdrop'));
     await pressText('1张可用');
-    expect(currentPath()).toBe('/payment/coupon');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    expect(currentPath()).toBe('/payment/center');
     await toastShown('支付成功');
-    // The coupon choice it opened goes with it: nothing of the paid order is left to tap.
     await waitFor(() => expect(stackPaths()).toEqual(['/', '/search']));
-    expect(screen.queryByText(/立即付款/)).toBeNull();
   });
 
   it('stays open with the message when the password is refused', async () => {
