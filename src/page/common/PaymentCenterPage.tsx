@@ -173,7 +173,7 @@ const OrderPayment = observer(function OrderPayment({
       <Pressable
         style={[styles.payButton, { paddingBottom: bottom }]}
         accessibilityRole="button"
-        accessibilityState={{ busy: controller.busy.running }}
+        aria-busy={controller.busy.running}
         onPress={() => void controller.pay(payMethod)}
       >
         {controller.busy.running ? <ActivityIndicator color={colors.white} /> : null}

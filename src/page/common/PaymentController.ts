@@ -15,7 +15,7 @@ import type { AlipayResult } from '@/platform/alipay/types';
 import { address, type PageHandle, push, type Screen } from '@/router/navigation';
 import { okOrToast } from '@/state/answer';
 import { Busy } from '@/state/busy';
-import { type Load, loaded, LoadBox, valueOf } from '@/state/load';
+import { type Load, LoadBox, loaded, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 
 import { showQrPayDialog } from './QrPayDialog';

@@ -39,7 +39,7 @@ export function AppDialog({
           <Pressable
             key={label}
             accessibilityRole="button"
-            accessibilityState={{ busy }}
+            aria-busy={busy}
             onPress={onPress}
             style={[
               styles.button,
