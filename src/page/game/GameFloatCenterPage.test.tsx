@@ -15,6 +15,7 @@ import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, overlay } from '@/router/navigation';
 
 import { showFloatDialog } from './GameFloatCenterPage';
@@ -62,6 +63,7 @@ describe('the float centre', () => {
     ],
     ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, '服务繁忙'],
   ])('never reads a user record %s as "not verified"', async (_, answer, shown) => {
+    await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', answer);
     await openFloatCenter();
     expect(screen.queryByText('当前未实名认证，请实名认证')).toBeNull();

@@ -70,10 +70,16 @@ describe('a payment the game posts', () => {
     });
     await playing();
     await post('doPay', ORDER);
+    // The game's own button cannot show that it works: the play page does.
+    expect(screen.getByLabelText('正在处理中，请稍候')).toBeTruthy();
     await post('doPay', ORDER);
     expect(await toasts('正在处理中，请稍候')).toBe(1);
     await waitFor(() => expect(currentPath()).toBe('/payment/center'));
     expect(service.requests('gameOrder')).toHaveLength(1);
     expect(stackPaths().filter((path) => path === '/payment/center')).toHaveLength(1);
+
+    await act(async () => back());
+    expect(currentPath()).toBe('/game/play');
+    expect(screen.queryByLabelText('正在处理中，请稍候')).toBeNull();
   });
 });
