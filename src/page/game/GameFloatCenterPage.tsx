@@ -132,6 +132,8 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { p
   const [user] = useState(() => put(UserController, PERMANENT));
   const { width } = useWindowDimensions();
   const known = user.record.status === 'loaded';
+  // Read here, where the panel observes it: LoadView renders the name apart.
+  const { userName } = user;
 
   return (
     <View style={[styles.panel, { width: width / 1.2 }]}>
@@ -149,7 +151,7 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { p
       <LoadView load={user.record} noticeStyle={styles.name}>
         {() => (
           <Text style={styles.name} numberOfLines={1}>
-            {user.userName}
+            {userName}
           </Text>
         )}
       </LoadView>
