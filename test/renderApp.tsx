@@ -4,6 +4,7 @@ import { MyApp } from '@/main';
 import { navigationRef } from '@/router/navigation';
 import { preloadScreens } from '@/router/onDemand';
 import { AppPages, type RouteEntry } from '@/router/routes';
+import { resetShows } from '@/router/shows';
 import { resetRegistry } from '@/state/registry';
 
 import { plainHomeRoutes, push } from './routes';
@@ -14,6 +15,7 @@ import { plainHomeRoutes, push } from './routes';
  */
 export async function renderApp(options: { routes?: readonly RouteEntry[] } = {}) {
   resetRegistry();
+  resetShows();
   // As on a phone, every screen of the table is in hand before the first render.
   await preloadScreens(AppPages.routes.map((route) => route.screen));
   const view = render(<MyApp routes={options.routes} />);

@@ -1,6 +1,6 @@
 // The one navigation service of screens and controllers, by job:
 // addresses, the stack and its results, dialogs, screens and their answers, the back key.
-export { address, parseAddress, type Query } from './address';
+export { address, parseAddress } from './address';
 export { back, onBackKey, setBackHandler } from './backKey';
 export { onForeignRemove } from './browserBack';
 export { navigationRef, whenReady } from './container';
