@@ -3,12 +3,11 @@ import { setUpFakeService } from '@test/fakeService';
 import {
   answerUser,
   ball,
-  openGame,
+  openGameWithBall,
   playAnswer,
   post,
   resetBall,
   tapBall,
-  webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
 import { currentPath, stackPaths } from '@test/routes';
@@ -30,15 +29,9 @@ const ORDER = '{"props_name":"60钻石","amount":600,"game_id":3}';
 const panels = () => screen.queryAllByText('退出游戏').length;
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-async function playing(): Promise<void> {
-  await openGame();
-  await webView();
-  await waitFor(() => expect(ball()).toBeTruthy());
-}
-
 describe('a payment the game posts', () => {
   it('while the float centre is open: one panel, never the ball beside it, the cashier once it closes', async () => {
-    await playing();
+    await openGameWithBall();
     await tapBall();
     expect(panels()).toBe(1);
     await post('doPay', ORDER);
@@ -68,7 +61,7 @@ describe('a payment the game posts', () => {
       message: { header: { code: 200 }, orderNo: '202612200001234567' },
       delayMs: 300,
     });
-    await playing();
+    await openGameWithBall();
     await post('doPay', ORDER);
     // The game's own button cannot show that it works: the play page does.
     expect(screen.getByLabelText('正在处理中，请稍候')).toBeTruthy();
