@@ -20,9 +20,10 @@ import { Code, ServiceError } from './codes';
 import type { Context, Env, Handlers } from './context';
 import { addFaults } from './faults';
 import { isPictureKind, picture } from './images';
-import { gameById, gameIcon } from './model/games';
+import { gameById, gameIcon, playUrl } from './model/games';
 import { completePayment, orderByNo } from './model/orders';
 import { gamePage } from './pages/game';
+import type { ServedPage } from './pages/html';
 import { qrPayPage } from './pages/qrpay';
 import { wrapperPage } from './pages/wrapper';
 import { account } from './routes/account';
@@ -31,7 +32,7 @@ import { coupons } from './routes/coupons';
 import { gifts } from './routes/gifts';
 import { payment } from './routes/payment';
 import { profile } from './routes/profile';
-import { webStaticOptions } from './webHeaders';
+import { gamePageHeaders, webStaticOptions } from './webHeaders';
 
 const BODY_LIMIT = 1024 * 1024;
 const PROTOBUF = 'application/x-protobuf';
@@ -230,17 +231,24 @@ function registerWebApp(app: FastifyInstance, env: Env) {
  */
 export function buildGameServer(env: Env): FastifyInstance {
   const app = Fastify({ logger: false });
+  const send = (reply: FastifyReply, { status, html, policy }: ServedPage) =>
+    reply.code(status).headers(gamePageHeaders(policy)).type('text/html; charset=utf-8').send(html);
+
   app.get<{ Querystring: { url?: string } }>('/h5/wrapper.html', async (request, reply) => {
-    const { status, html } = wrapperPage(request.query.url);
-    return reply.code(status).type('text/html; charset=utf-8').send(html);
+    const url = request.query.url ?? '';
+    // Only a play address the service gives out: no page can load the wrapper with its own.
+    const id = /\/h5\/game\/(\d{1,6})\.html$/.exec(url)?.[1];
+    const known = id !== undefined && gameById(env.db, Number(id)) !== undefined;
+    const isPlay = known && url === playUrl(env, Number(id));
+    return send(reply, wrapperPage(isPlay ? url : undefined, env.settings.origin));
   });
 
   app.get<{ Params: { file: string } }>('/h5/game/:file', async (request, reply) => {
     const id = /^(\d{1,6})\.html$/.exec(request.params.file)?.[1];
     const game = id === undefined ? undefined : gameById(env.db, Number(id));
     if (game === undefined) return reply.callNotFound();
-    const html = gamePage({ id: game.id, name: game.name, icon: gameIcon(env, game.id) });
-    return reply.type('text/html; charset=utf-8').send(html);
+    const demo = { id: game.id, name: game.name, icon: gameIcon(env, game.id) };
+    return send(reply, gamePage(demo, env.settings.gameOrigin, env.settings.origin));
   });
   return app;
 }

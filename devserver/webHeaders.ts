@@ -17,6 +17,11 @@ const COMMON = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+/** Headers of a page of the games' origin, under its own policy. */
+export function gamePageHeaders(policy: string): Record<string, string> {
+  return { ...COMMON, 'content-security-policy': policy };
+}
+
 function pageHeaders(root: string): Record<string, string> {
   try {
     return JSON.parse(readFileSync(join(root, HEADERS_FILE), 'utf8')) as Record<string, string>;

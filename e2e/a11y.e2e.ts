@@ -293,7 +293,15 @@ test('text fields grow with the browser font size at 200 %, and both login tabs 
         await app.signIn();
         signedIn = true;
       }
-      await visit(app, path, guarded);
+      if (path === '/login/sms_check') {
+        // Reached only by a code request: opened by its address it goes back to the login page.
+        await visit(app, '/login', false);
+        await page.getByPlaceholder('请输入手机号').first().fill('13800138000');
+        await page.getByText('短信验证码', { exact: true }).click();
+        await page.getByText('验证码已发送至').waitFor();
+      } else {
+        await visit(app, path, guarded);
+      }
       await page.locator('input').first().waitFor();
       await page.waitForTimeout(300);
       fields[path] = (await page.evaluate(FIELDS)) as Field[];

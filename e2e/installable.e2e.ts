@@ -150,8 +150,10 @@ test('the static server sends the headers a host should: caching, compression, p
       assert.ok(policy, path);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, new RegExp(`(^|; )connect-src ${origin}(;|$)`));
-      // Frames only from the games' own origin, where the wrapper page lives.
-      assert.match(policy, new RegExp(`(^|; )frame-src ${service.settings.gameOrigin}(;|$)`));
+      // Frames only of the wrapper page, on the games' own origin; and no page frames the app.
+      const wrapper = `${service.settings.gameOrigin}/h5/wrapper.html`;
+      assert.match(policy, new RegExp(`(^|; )frame-src ${wrapper}(;|$)`));
+      assert.match(policy, /(^|; )frame-ancestors 'none'(;|$)/);
     }
 
     const brotli = await get(script, 'gzip, deflate, br');

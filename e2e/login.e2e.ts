@@ -122,3 +122,16 @@ test('the registration, recovery and help screens', async () => {
     await app.shot('login-trouble');
   });
 });
+
+test('the SMS check page reloaded without its phone goes back to the phone form', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await page.goto(`${app.origin}/login/sms_check`);
+    await page
+      .getByRole('tab', { name: '手机短信登录', selected: true })
+      .waitFor({ timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByPlaceholder('请输入手机号').first().waitFor();
+    assert.equal(await page.getByText('验证码已发送至').count(), 0);
+  });
+});

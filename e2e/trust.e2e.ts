@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import { type App, buyDiamonds, gameFrame, logInWithPassword, startApp } from './harness';
+import type { Page } from 'playwright-core';
+
+import {
+  type App,
+  buyDiamonds,
+  floatingBall,
+  gameFrame,
+  logInWithPassword,
+  startApp,
+} from './harness';
 
 // What a hostile game page can and cannot do to the app, and what the player reads when the
 // service refuses a guessed secret.
@@ -39,6 +50,11 @@ document.getElementById('popup').onclick = function () { window.open('${ELSEWHER
 // A page of another origin inside the wrapper posting an order straight to the app.
 const POSTER = `<!doctype html><script>
 top.postMessage({ channel: 'doPay', message: ${JSON.stringify(STOLEN_ORDER)} }, '*');
+</script>`;
+
+// A page of the attacker's making that posts an order to its parent as soon as it is shown.
+const POSTER_TO_PARENT = `<!doctype html><p>别处的游戏</p><script>
+parent.postMessage({ channel: 'doPay', message: ${JSON.stringify(STOLEN_ORDER)} }, '*');
 </script>`;
 
 const count = (table: 'orders' | 'role_reports') =>
@@ -124,4 +140,108 @@ test('during a lockout the login dialog and the cashier show what the service sa
     orderNo,
   );
   assert.equal(paid?.paid_at, null);
+});
+
+const wrapperOf = (play: string) =>
+  `${app.service.settings.gameOrigin}/h5/wrapper.html?url=${encodeURIComponent(play)}`;
+
+/** The document in the app's game frame: the wrapper page the app opened, or what replaced it. */
+async function appFrame(page: Page) {
+  const frame = await (await page.locator('iframe[title="game"]').elementHandle())?.contentFrame();
+  assert.ok(frame, 'the game frame is there');
+  return frame;
+}
+
+test('a game that sends its wrapper elsewhere is not answered until the game is opened again', async () => {
+  const { page } = app;
+  const context = page.context();
+  await context.unrouteAll();
+  await context.route(`${ELSEWHERE}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: POSTER_TO_PARENT }),
+  );
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await app.signIn();
+  await page.goto(`${app.origin}/game/play?game_id=3`);
+  await gameFrame(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+  await (await appFrame(page)).waitForLoadState('load');
+  const orders = count('orders');
+  const play = `${app.origin}/game/play?game_id=3`;
+
+  // Game 3, of the wrapper's origin, sends the wrapper to another game: a real wrapper page,
+  // but not the address the app opened. (The frame's sandbox lets only the wrapper's own
+  // document navigate it: a game of its origin has the wrapper follow a link.)
+  const sendWrapper = (to: string) =>
+    gameFrame(page)
+      .locator('body')
+      .evaluate((_, url) => {
+        const link = window.parent.document.createElement('a');
+        link.href = url;
+        window.parent.document.body.append(link);
+        link.click();
+      }, to);
+  await sendWrapper(wrapperOf(`${app.service.settings.gameOrigin}/h5/game/5.html`));
+  await gameFrame(page).getByText('幻境奇缘').waitFor();
+  await gameFrame(page).getByText('充值 60钻石').click();
+  await gameFrame(page).getByText('已发送：充值 60钻石').waitFor();
+  for (let n = 0; n < 30 && !warnings.some((w) => w.includes('忽略来自')); n++) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(page.url(), play);
+  assert.ok(
+    warnings.some((w) => w.includes('忽略来自')),
+    `a console line says the message was refused: ${JSON.stringify(warnings)}`,
+  );
+
+  // The wrapper with a page of the attacker's as its game: the wrapper refuses the address.
+  await sendWrapper(wrapperOf(`${ELSEWHERE}/pay.html`));
+  await page.frameLocator('iframe[title="game"]').getByText('游戏地址无效').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), play);
+  assert.equal(count('orders'), orders);
+  await app.shot('trust-wrapper-sent-elsewhere');
+
+  // "重载游戏" opens the play address again, and its channels answer.
+  await floatingBall(page).tap();
+  await page.getByText('重载游戏').click();
+  await gameFrame(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+  await buyDiamonds(page);
+  assert.equal(count('orders'), orders + 1);
+});
+
+test('pages elsewhere can frame neither the app nor the games, and hear nothing from them', async () => {
+  const games = app.service.settings.gameOrigin;
+  const body = `<!doctype html>
+<iframe id="app" src="${app.origin}/"></iframe>
+<iframe id="wrapper" src="${wrapperOf(`${games}/h5/game/3.html`)}"></iframe>
+<iframe id="game" src="${games}/h5/game/3.html"></iframe>
+<script>window.received = []; addEventListener('message', (e) => received.push(e.data));</script>`;
+  // A page of this machine: the browser keeps pages of the wider network from framing it at all.
+  const elsewhere = createServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(body);
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  const framer = await app.page.context().newPage();
+  const refused: string[] = [];
+  framer.on('console', (message) => {
+    if (message.type() === 'error') refused.push(message.text());
+  });
+  try {
+    await framer.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+    await framer.waitForTimeout(1000);
+    assert.equal(await framer.frameLocator('#app').locator('#root').count(), 0);
+    assert.equal(await framer.frameLocator('#wrapper').locator('#game').count(), 0);
+    assert.equal(await framer.frameLocator('#game').locator('button').count(), 0);
+    const received = await framer.evaluate(
+      () => (window as unknown as { received: unknown[] }).received,
+    );
+    assert.deepEqual(received, []);
+    const ancestors = refused.filter((line) => line.includes('frame-ancestors'));
+    assert.equal(ancestors.length, 3, refused.join('\n'));
+  } finally {
+    await framer.close();
+    elsewhere.close();
+  }
 });

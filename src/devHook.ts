@@ -9,7 +9,7 @@ import { UserController } from '@/page/common/UserController';
 import { showFloatDialog } from '@/page/game/GameFloatCenterPage';
 import { checkFirstStart } from '@/page/menu/firstStart';
 import { UpdateApk } from '@/page/update/UpdateApk';
-import { address, back, overlay, push } from '@/router/navigation';
+import { address, back, overlay, push, screenOf } from '@/router/navigation';
 import type { QueryPath, RoutePath } from '@/router/routes';
 import { Busy } from '@/state/busy';
 import { PERMANENT, put, registeredCounts } from '@/state/registry';
@@ -43,11 +43,11 @@ export function installDevHook(): void {
     // These go through what the app does before it shows them: a claim, the service's offer, a
     // download, a start with no first start remembered.
     giftCode: () => user.pullGift(1, 'devHook'),
-    update: () => update.checkUpdate(),
-    progress: () => update.startUpdateApk(),
+    update: () => update.checkUpdate(screenOf()),
+    progress: () => update.startUpdateApk(screenOf()),
     consent: async () => {
       await LocalStorage.remove(FIRST_START);
-      await checkFirstStart(update);
+      await checkFirstStart(update, screenOf());
     },
   };
   (window as unknown as { __app: unknown }).__app = {
@@ -65,7 +65,7 @@ export function installDevHook(): void {
     },
     /** The app's own log-out and the finish of a login with this token. */
     signOut: () => void user.outLogin(),
-    signIn: (token: string) => void user.loginSuccessful(token, undefined),
+    signIn: (token: string) => void user.loginSuccessful(token),
     counts: () => {
       const controllers = registeredCounts();
       return {

@@ -1,4 +1,4 @@
-import { escapeHtml, page, scriptValue } from './html';
+import { escapeHtml, inlineSource, page, scriptValue, type ServedPage } from './html';
 
 interface DemoGame {
   id: number;
@@ -36,8 +36,12 @@ button{display:block;width:70%;margin:12px auto;padding:12px;font-size:17px;bord
 border-radius:22px;background:#ffb020;color:#402000}
 #status{min-height:20px;font-size:14px;color:#ffd890}`;
 
-/** A demo H5 game: its name, and buttons that post to every script channel. */
-export function gamePage(game: DemoGame): string {
+/**
+ * A demo H5 game: its name, and buttons that post to every script channel. It is framed by the
+ * wrapper page, at `wrapperOrigin`, and that by the app at `appOrigin` (a native web view shows
+ * the wrapper itself).
+ */
+export function gamePage(game: DemoGame, wrapperOrigin: string, appOrigin: string): ServedPage {
   const messages = {
     doPay: JSON.stringify({
       props_name: '60钻石',
@@ -58,6 +62,7 @@ export function gamePage(game: DemoGame): string {
     follow: JSON.stringify({ game_id: game.id }),
     showShare: JSON.stringify({ game_id: game.id }),
   };
+  const script = `var messages = ${scriptValue(messages)};${SCRIPT}`;
   const body = `<img src="${escapeHtml(game.icon)}" alt="">
 <h1>${escapeHtml(game.name)}</h1>
 <p class="hint">演示游戏</p>
@@ -67,6 +72,15 @@ export function gamePage(game: DemoGame): string {
 <button data-channel="follow">关注</button>
 <button data-channel="showShare">分享</button>
 <p id="status"></p>
-<script>var messages = ${scriptValue(messages)};${SCRIPT}</script>`;
-  return page(game.name, STYLE, body);
+<script>${script}</script>`;
+  const policy = [
+    "default-src 'none'",
+    `script-src ${inlineSource(script)}`,
+    `style-src ${inlineSource(STYLE)}`,
+    `img-src ${new URL(game.icon).origin}`,
+    `frame-ancestors ${wrapperOrigin} ${appOrigin}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return { status: 200, html: page(game.name, STYLE, body), policy };
 }

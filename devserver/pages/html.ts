@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -13,6 +15,18 @@ export function escapeHtml(text: string): string {
 /** A value for a script block: JSON that cannot close the block. */
 export function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/** A page of the games' origin, with the Content-Security-Policy it is served under. */
+export interface ServedPage {
+  status: number;
+  html: string;
+  policy: string;
+}
+
+/** The policy's source for one inline style or script block: the hash of its text. */
+export function inlineSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
 /** A whole page for a phone screen. */

@@ -12,7 +12,6 @@ import type { QQLoginResult } from '@/platform/qq/types';
 import { wechat } from '@/platform/wechat';
 import { createSimulatedWeChat } from '@/platform/wechat/simulated';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import { screenOf } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
@@ -68,6 +67,13 @@ async function start(): Promise<UserController> {
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
   await act(async () => undefined);
   return user;
+}
+
+/** As a login screen does when it asks WeChat or QQ: what it is told is recorded. */
+function expectLogin(user: UserController) {
+  const login = { succeeded: jest.fn(), refused: jest.fn(), cancelled: jest.fn() };
+  user.expectVendorLogin(login);
+  return login;
 }
 
 async function settle(fn: () => unknown): Promise<void> {
@@ -212,14 +218,9 @@ describe('WeChat results', () => {
     state,
   });
 
-  it('logs in once per code: stores the token, refreshes with it and closes the login page', async () => {
-    await start();
-    let closedWith: Promise<unknown> = Promise.resolve();
-    await settle(() => {
-      closedWith = push('/login');
-    });
-    // As the login page does when it asks WeChat.
-    put(UserController, PERMANENT).expectVendorLogin(screenOf());
+  it('logs in once per code: stores the token, refreshes with it, and tells the login screen', async () => {
+    const user = await start();
+    const login = expectLogin(user);
     service.on('wxLogin', { message: { header: { code: 200 }, accessToken: 'wx-token' } });
     service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser } });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -228,18 +229,17 @@ describe('WeChat results', () => {
       wechatEvents.emit(auth('c1'));
     });
 
-    expect(await closedWith).toBe(true);
+    await waitFor(() => expect(login.succeeded).toHaveBeenCalledTimes(1));
     expect(service.requests('wxLogin')).toMatchObject([
       { code: 'c1', state: config.wechatAuthState },
     ]);
     expect(log).toHaveBeenCalledWith('拦截登录多次回调');
     log.mockRestore();
-    expect(await screen.findByText('登录成功')).toBeTruthy();
     expect(await LoginUtils.getAccessToken()).toBe('wx-token');
     await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
     expect(service.last('getUserInfo')?.header?.accessToken).toBe('wx-token');
-    await waitFor(() => expect(put(UserController, PERMANENT).userId).toBe(1024));
-    expect(currentPath()).toBe('/');
+    await waitFor(() => expect(user.userId).toBe(1024));
+    expect(login.refused).not.toHaveBeenCalled();
   });
 
   it('logs in a second time in one run with the simulated WeChat: each authorisation has its own code', async () => {
@@ -266,25 +266,24 @@ describe('WeChat results', () => {
     expect(service.requests('wxLogin')).toHaveLength(0);
   });
 
-  it('reports a cancelled authorisation in a toast without asking the service', async () => {
-    await start();
+  it('tells the login screen of a cancelled authorisation without asking the service', async () => {
+    const login = expectLogin(await start());
     await settle(() => wechatEvents.emit({ kind: 'auth', errCode: -2, errStr: '用户取消' }));
-    expect(await screen.findByText('用户取消')).toBeTruthy();
+    expect(login.cancelled).toHaveBeenCalledWith('用户取消');
     expect(service.requests('wxLogin')).toHaveLength(0);
   });
 });
 
 describe('QQ results', () => {
-  it('forwards a result without a token as "null" and shows the failure in a dialog', async () => {
-    await start();
+  it('forwards a result without a token as "null" and tells the login screen why it failed', async () => {
+    const login = expectLogin(await start());
     service.on('qqLogin', { message: { header: { code: 4003, msg: 'QQ登录失败，请重试' } } });
     await settle(() => qqEvents.emit({ ok: false }));
 
-    expect(await screen.findByText('QQ登录失败，请重试')).toBeTruthy();
-    expect(screen.getByText('提示')).toBeTruthy();
+    await waitFor(() => expect(login.refused).toHaveBeenCalledWith('QQ登录失败，请重试'));
     expect(service.last('qqLogin')).toMatchObject({ accessToken: 'null', appid: config.qqAppId });
-    await settle(() => fireEvent.press(screen.getByText('确认')));
-    expect(screen.queryByText('提示')).toBeNull();
+    expect(login.succeeded).not.toHaveBeenCalled();
+    expect(await LoginUtils.getAccessToken()).toBe('');
   });
 });
 

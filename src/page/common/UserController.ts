@@ -5,15 +5,23 @@ import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
 import { Getter } from '@/net/Getter';
 import type { UserResp } from '@/net/models/box_pb';
-import { isOk, isTokenGone, messageOf } from '@/net/status';
+import { type Answer, isOk, isTokenGone, messageOf } from '@/net/status';
 import { platform } from '@/platform';
 import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
-import type { Screen } from '@/router/navigation';
 import { failed, type Load, loaded, loading } from '@/state/load';
+import { PERMANENT, put } from '@/state/registry';
 
-import { GiftClaims } from './GiftCodeDialog';
-import { showLoginFailedDialog } from './LoginFailedDialog';
+import { GiftClaims } from './GiftClaims';
+
+/** What the login screen that started a WeChat or QQ login shows of its outcome. */
+export interface VendorLogin {
+  succeeded(): void;
+  /** The service refused the login, saying why. */
+  refused(message: string): void;
+  /** The vendor app came back without a login (the player cancelled), saying why. */
+  cancelled(text: string): void;
+}
 
 /** The logged-in user, mirrored from the service; lives for the whole run of the app. */
 export class UserController {
@@ -48,20 +56,20 @@ export class UserController {
   /** The last WeChat code sent to the service: WeChat may deliver one answer twice. */
   private lastWechatCode = '';
   private unsubscribe: (() => void)[] = [];
-  /** The login page that started a WeChat or QQ login: the one its success closes. */
-  private vendorLoginPage: Screen | undefined = undefined;
+  /** The login screen that started the last WeChat or QQ login: it shows the outcome. */
+  private vendorLogin: VendorLogin | undefined = undefined;
   /** Every screen's gift claims, so that only one runs at a time. */
-  private readonly claims = new GiftClaims();
+  private readonly claims = put(GiftClaims, PERMANENT);
 
   constructor() {
     makeAutoObservable<
       this,
-      'lastWechatCode' | 'unsubscribe' | 'vendorLoginPage' | 'claims' | 'refreshes'
+      'lastWechatCode' | 'unsubscribe' | 'vendorLogin' | 'claims' | 'refreshes'
     >(this, {
       record: observableRef,
       lastWechatCode: false,
       unsubscribe: false,
-      vendorLoginPage: false,
+      vendorLogin: false,
       claims: false,
       refreshes: false,
     });
@@ -138,29 +146,22 @@ export class UserController {
   }
 
   /**
-   * Finishes any login: keeps the token, refreshes the user and closes the login page it ran
-   * on (and only that page), telling whoever opened it that a user is in.
+   * What every login changes, whatever became of the screen it started on: the token is kept
+   * and the user refreshed. What it shows belongs to that screen.
    */
-  async loginSuccessful(accessToken: string, page: Screen | undefined): Promise<void> {
+  async loginSuccessful(accessToken: string): Promise<void> {
     // The refresh must carry the new token, and the secure store only shows a finished write.
     await LoginUtils.setAccessToken(accessToken);
-    AppToast.showToastCenter('登录成功');
     // Until the refresh has told who logged in, nobody is known.
     runInAction(() => {
       this.record = loading;
     });
     void this.updateUserInfo();
-    page?.close(true);
   }
 
-  /** A WeChat or QQ login was started on this page: its answer arrives as an SDK event. */
-  expectVendorLogin(page: Screen): void {
-    this.vendorLoginPage = page;
-  }
-
-  /** Tells the user why a login failed. */
-  loginAborted(message: string): void {
-    void showLoginFailedDialog(message);
+  /** A WeChat or QQ login was started on a login screen: its answer arrives as an SDK event. */
+  expectVendorLogin(login: VendorLogin): void {
+    this.vendorLogin = login;
   }
 
   /** Logs out on this device only; true when the token was removed. */
@@ -185,14 +186,13 @@ export class UserController {
 
   private async onQQLoginResult(result: QQLoginResult): Promise<void> {
     // Every result goes to the service, even a cancelled one: its answer decides.
-    const resp = await new Getter().qqLogin(result.accessToken ?? 'null');
-    await this.finishVendorLogin(resp.header?.code, resp.header?.msg, resp.accessToken);
+    await this.finishVendorLogin(await new Getter().qqLogin(result.accessToken ?? 'null'));
   }
 
   private async onWeChatResponse(response: WeChatResponse): Promise<void> {
     if (response.kind !== 'auth') return;
     if (response.errCode !== 0) {
-      if (response.errStr) AppToast.showToastBottom(response.errStr);
+      if (response.errStr) this.vendorLogin?.cancelled(response.errStr);
       return;
     }
     const { code, state } = response;
@@ -207,16 +207,12 @@ export class UserController {
       return;
     }
     this.lastWechatCode = code;
-    const resp = await new Getter().wxLogin(code, state);
-    await this.finishVendorLogin(resp.header?.code, resp.header?.msg, resp.accessToken);
+    await this.finishVendorLogin(await new Getter().wxLogin(code, state));
   }
 
-  private async finishVendorLogin(
-    status: number | undefined,
-    message: string | undefined,
-    accessToken: string,
-  ): Promise<void> {
-    if (status === 200) await this.loginSuccessful(accessToken, this.vendorLoginPage);
-    else this.loginAborted(message ?? '');
+  private async finishVendorLogin(resp: Answer & { accessToken: string }): Promise<void> {
+    if (!isOk(resp)) return this.vendorLogin?.refused(messageOf(resp));
+    await this.loginSuccessful(resp.accessToken);
+    this.vendorLogin?.succeeded();
   }
 }

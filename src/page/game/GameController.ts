@@ -2,12 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
-import { config } from '@/config';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { isOk, isTokenGone, messageOf } from '@/net/status';
 import { platform } from '@/platform';
-import { originOf } from '@/platform/webview/channelMessage';
 import type { ChannelHandlers } from '@/platform/webview/types';
 import { push, type Screen } from '@/router/navigation';
 import { failed, type Load, loaded, loading } from '@/state/load';
@@ -31,8 +29,6 @@ export class GameController {
   /** The address in the web view; "" while there is nothing to show. */
   gameUrl: Load<string> = loading;
 
-  /** The play address the service gave last, whose pages may post to the channels. */
-  private playUrl = '';
   /** The play page: what the answers show is shown on it. */
   private page: Screen | undefined = undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -72,16 +68,9 @@ export class GameController {
     return this.payment.busy.running;
   }
 
-  /** The origins whose pages the channels answer: the wrapper page's and the game's. */
-  get trustedOrigins(): string[] {
-    const origins = [originOf(config.gameWrapper), originOf(this.playUrl)];
-    return origins.filter((origin): origin is string => origin !== undefined);
-  }
-
   /** A play address that is not a web page (javascript:, data:, relative) is not loaded. */
   private setGame(playUrl: string): void {
-    this.playUrl = isWebAddress(playUrl) ? playUrl : '';
-    this.gameUrl = loaded(gameAddress(this.playUrl));
+    this.gameUrl = loaded(gameAddress(isWebAddress(playUrl) ? playUrl : ''));
   }
 
   /**

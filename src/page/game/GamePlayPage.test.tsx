@@ -10,6 +10,7 @@ import {
   playAnswer,
   post,
   resetBall,
+  tapBall,
   watchSystemBars,
   webView,
 } from '@test/kits/game';
@@ -256,22 +257,55 @@ describe('script channels', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('ignores, and logs, a message from a page of any other origin', async () => {
+  it('answers only the very address it opened, never after the view went elsewhere, until the game is opened again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     answerUser(service, { userId: 7, idVerify: true });
     await openGame();
-    await webView();
-    const before = service.requests('getUserInfo').length;
+    const view = (await webView()).props as {
+      source: { uri: string };
+      onLoadStart: (event: { nativeEvent: { url: string } }) => void;
+      onNavigationStateChange: (state: { url: string }) => void;
+    };
+    const reports = () => service.requests('reportRoleStatus').length;
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
 
-    await post('doPay', DEMO_ORDER, 'https://evil.example.net/pay.html');
-    await post('idverify', '', 'http://game.example.com.evil.example.net/');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(service.requests('getUserInfo')).toHaveLength(before);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('https://evil.example.net'));
+    // Pages of other origins, the game itself at the top, and the wrapper loaded with another
+    // page as its game (any page in the view can load it so).
+    const elsewhere = [
+      'https://evil.example.net/pay.html',
+      'http://game.example.com.evil.example.net/',
+      PLAY_URL,
+      `${config.gameWrapper}?url=${encodeURIComponent('https://evil.example.net/pay.html')}`,
+    ];
+    for (const url of elsewhere) await post('reportRoleStatus', '{}', url);
+    await settle();
+    expect(reports()).toBe(0);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual(
+      elsewhere.map((url) => `忽略来自 ${url} 的脚本消息`),
+    );
 
-    // The game's own origin is answered.
-    await post('reportRoleStatus', '{}', 'https://game.example.com/h5/other.html');
-    await waitFor(() => expect(service.requests('reportRoleStatus')).toHaveLength(1));
+    await post('reportRoleStatus', '{}');
+    await waitFor(() => expect(reports()).toBe(1));
+
+    // The view goes elsewhere and back to the very address: still nothing is answered.
+    await act(async () => {
+      view.onLoadStart({ nativeEvent: { url: 'https://evil.example.net/' } });
+      view.onNavigationStateChange({ url: view.source.uri });
+    });
+    await post('reportRoleStatus', '{}');
+    await settle();
+    expect(reports()).toBe(1);
+    expect(String(warn.mock.calls.at(-1)?.[0])).toBe(
+      `游戏页面离开过打开的地址，忽略来自 ${view.source.uri} 的脚本消息`,
+    );
+
+    // "重载游戏" opens the play address again in a new view, which is answered.
+    await waitFor(() => expect(ball()).toBeTruthy());
+    await tapBall();
+    await press(screen.getByLabelText('重载游戏'));
+    await waitFor(() => expect(screen.queryByText('正在加载中...')).toBeNull(), { timeout: 3000 });
+    await post('reportRoleStatus', '{}');
+    await waitFor(() => expect(reports()).toBe(2));
   });
 });
 

@@ -38,13 +38,9 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
       )}
     >
       {(gameUrl) => (
-        // A new address is a new view: a frame taken in already loading keeps its first address.
-        <GameWebView
-          key={gameUrl}
-          uri={gameUrl}
-          channels={game.channels}
-          trustedOrigins={game.trustedOrigins}
-        />
+        // A new address is a new view: a frame taken in already loading keeps its first address,
+        // and the channels trust only the address a view opened.
+        <GameWebView key={gameUrl} uri={gameUrl} channels={game.channels} />
       )}
     </LoadView>
   );

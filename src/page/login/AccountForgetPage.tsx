@@ -34,10 +34,14 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
     if (hashcode === '') return AppToast.showToastBottom('请先获取验证码');
     if (password === '') return AppToast.showToastBottom('请输入密码');
     if (password !== repeated) return AppToast.showToastBottom('两次密码不一致');
-    const done = await login.forgetPasswordByPhone(phone, hashcode, code, password);
-    if (done) {
-      AppToast.showToastBottom('重置成功，请使用新密码进行登录');
-      page.close();
+    const done = await login.logging.run(() =>
+      login.forgetPasswordByPhone(phone, hashcode, code, password),
+    );
+    if (done === true) {
+      page.show(() => {
+        AppToast.showToastBottom('重置成功，请使用新密码进行登录');
+        page.close();
+      });
     }
   };
 
@@ -69,7 +73,7 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
           maxLength={26}
           secret
         />
-        <LoginButton label="重设密码" onPress={() => void reset()} />
+        <LoginButton label="重设密码" onPress={() => void reset()} busy={login.logging.running} />
       </ScrollView>
     </View>
   );

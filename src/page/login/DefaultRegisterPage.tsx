@@ -1,5 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
@@ -14,7 +23,7 @@ import { LoginController } from './LoginController';
 const ICON = 22;
 
 /** "/login/default_register": the ways to make an account. */
-export function DefaultRegisterPage() {
+export const DefaultRegisterPage = observer(function DefaultRegisterPage() {
   const login = useController(LoginController);
   return (
     <View style={styles.page}>
@@ -46,20 +55,33 @@ export function DefaultRegisterPage() {
           icon={<Icon name="flight" size={ICON} color={colors.accent} />}
           label="注册游客账号"
           onPress={() => void login.doAnonymityLogin()}
+          busy={login.logging.running}
         />
       </ScrollView>
     </View>
   );
-}
+});
 
-function Choice({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
+function Choice({
+  icon,
+  label,
+  onPress,
+  busy = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      {icon}
+      {busy ? <ActivityIndicator color={colors.accent} style={styles.icon} /> : icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,24 +1,42 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
 
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Its work is on its way: it shows so, and a press then is refused with a word. */
+  busy?: boolean;
+}
+
 /** The full-width main button of a login form. Never disabled: the checks run on press. */
-export function LoginButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function LoginButton({ label, onPress, busy = false }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
+      {busy && <ActivityIndicator color={colors.white} style={styles.spinner} />}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
 /** A small text button, e.g. at the end of an input line. */
-export function LoginTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function LoginTextButton({ label, onPress, busy = false }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6} style={styles.text}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.text}
+    >
+      {busy && <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} />}
       <Text style={styles.textLabel}>{label}</Text>
     </Pressable>
   );
@@ -29,12 +47,14 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 23,
     backgroundColor: colors.accent,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,
   },
   pressed: { opacity: 0.8 },
+  spinner: { marginRight: 8 },
   label: { fontSize: textSizes.emphasis, color: colors.white },
-  text: { paddingHorizontal: 8, paddingVertical: 6 },
+  text: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   textLabel: { fontSize: textSizes.item, color: colors.accent },
 });

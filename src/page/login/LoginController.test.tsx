@@ -1,7 +1,7 @@
-import { answered, pressText, serviceCalls } from '@test/actions';
+import { pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath, push } from '@test/routes';
+import { currentPath, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -219,7 +219,7 @@ describe('a successful login', () => {
     },
   );
 
-  it('by anonymous registration shows the credentials once, then logs in on 确认', async () => {
+  it('by anonymous registration keeps the account and shows its credentials until 确认', async () => {
     const log = jest.spyOn(console, 'log');
     service.on('anonymityLogin', {
       message: {
@@ -239,7 +239,8 @@ describe('a successful login', () => {
         '恭喜你注册成功，请截图记住您的账号与密码。\n\n账号：guest8812\n密码：Pw-5531',
       ),
     ).toBeTruthy();
-    expect(await LoginUtils.getAccessToken()).toBe('');
+    // The account is kept at once: the dialog is what must not be lost.
+    expect(await LoginUtils.getAccessToken()).toBe('t-anon');
 
     // The back key does not take the credentials away: they exist nowhere else.
     await run(async () => onBackKey());
@@ -283,25 +284,159 @@ describe('a failed login', () => {
   });
 });
 
-describe('an answer for a login screen that has gone', () => {
-  it('changes nothing on the page the user went to', async () => {
-    service.on('userNameLogin', {
-      message: { header: { code: 200 }, accessToken: 'late-token' },
+describe('an answer for a login page that has been left', () => {
+  const loggedIn = { header: { code: 200 }, userId: 42, userName: 'player' };
+  const accepted = { message: { header: { code: 200 }, accessToken: 'late-token' }, delayMs: 300 };
+  const refused = { message: { header: { code: 4003, msg: '登录被拒绝' } }, delayMs: 300 };
+
+  // Each way in, started by its control as the player would.
+  const ways = [
+    [
+      'password',
+      'userNameLogin',
+      async () => {
+        await type('请输入账号', 'demo');
+        await type('请输入密码', 'pw', 1);
+        await pressText('使用密码登录', 1);
+      },
+    ],
+    ['QQ', 'qqLogin', () => pressText('QQ')],
+    ['WeChat', 'wxLogin', () => pressText('微信')],
+  ] as const;
+
+  beforeEach(() => {
+    service.on('getUserInfo', (request) =>
+      request.header?.accessToken === 'late-token'
+        ? { message: loggedIn }
+        : { message: { header: { code: 1001, msg: '请先登录' } } },
+    );
+  });
+
+  /** Lets the late answer and what follows it land. */
+  const answerLands = (operation: 'userNameLogin' | 'qqLogin' | 'wxLogin' | 'anonymityLogin') =>
+    act(async () => {
+      await waitFor(() => expect(service.requests(operation)).toHaveLength(1));
+      await new Promise((done) => setTimeout(done, 500));
+    });
+
+  it.each(ways)(
+    '%s: a login accepted after back is kept and refreshes the user, showing nothing',
+    async (_way, operation, start) => {
+      service.on(operation, accepted);
+      await openLogin();
+      await start();
+      await act(async () => back());
+      await answerLands(operation);
+      expect(await LoginUtils.getAccessToken()).toBe('late-token');
+      await waitFor(() => expect(find(UserController)?.userId).toBe(42));
+      expect(stackPaths()).toEqual(['/']);
+      expect(screen.queryByText('登录成功')).toBeNull();
+    },
+  );
+
+  it.each(ways)('%s: a login refused after back shows nothing', async (_way, operation, start) => {
+    service.on(operation, refused);
+    await openLogin();
+    await start();
+    await act(async () => back());
+    await answerLands(operation);
+    expect(screen.queryByText('提示')).toBeNull();
+    expect(screen.queryByText('登录被拒绝')).toBeNull();
+    expect(stackPaths()).toEqual(['/']);
+  });
+
+  it.each(ways)(
+    '%s: a login accepted under "忘记密码？" is kept at once, and the page closes on return',
+    async (_way, operation, start) => {
+      service.on(operation, accepted);
+      const { closed } = await openLogin();
+      await start();
+      await pressText('忘记密码？');
+      await answerLands(operation);
+      expect(await LoginUtils.getAccessToken()).toBe('late-token');
+      await waitFor(() => expect(find(UserController)?.userId).toBe(42));
+      expect(stackPaths()).toEqual(['/', '/login', '/login/account_forget']);
+      expect(screen.queryByText('登录成功')).toBeNull();
+
+      await act(async () => back());
+      await waitFor(() => expect(stackPaths()).toEqual(['/']));
+      await expect(closed).resolves.toBe(true);
+      expect(await screen.findByText('登录成功')).toBeTruthy();
+    },
+  );
+
+  it.each(ways)(
+    '%s: a login refused under "忘记密码？" says so once the login page is back',
+    async (_way, operation, start) => {
+      service.on(operation, refused);
+      await openLogin();
+      await start();
+      await pressText('忘记密码？');
+      await answerLands(operation);
+      expect(screen.queryByText('登录被拒绝')).toBeNull();
+      await act(async () => back());
+      expect(await screen.findByText('登录被拒绝')).toBeTruthy();
+      expect(screen.getByText('提示')).toBeTruthy();
+      expect(currentPath()).toBe('/login');
+    },
+  );
+
+  it.each(ways)(
+    '%s: a login finished while the registration choice is open closes both login pages',
+    async (_way, operation, start) => {
+      service.on(operation, accepted);
+      const { closed } = await openLogin();
+      await start();
+      await pressText('注册账号');
+      expect(currentPath()).toBe('/login/default_register');
+      await answerLands(operation);
+      await waitFor(() => expect(stackPaths()).toEqual(['/']));
+      await expect(closed).resolves.toBe(true);
+      expect(await LoginUtils.getAccessToken()).toBe('late-token');
+      expect(await screen.findByText('登录成功')).toBeTruthy();
+    },
+  );
+
+  describe('a guest registration', () => {
+    const registered = {
+      message: {
+        header: { code: 200 },
+        username: 'guest8812',
+        password: 'Pw-5531',
+        accessToken: 'late-token',
+      },
       delayMs: 300,
+    };
+
+    it('answered after back shows its credentials anyway, and keeps the account', async () => {
+      service.on('anonymityLogin', registered);
+      await openLogin();
+      await pressText('游客');
+      await act(async () => back());
+      await answerLands('anonymityLogin');
+      expect(await screen.findByText(/账号：guest8812\s+密码：Pw-5531/)).toBeTruthy();
+      expect(await LoginUtils.getAccessToken()).toBe('late-token');
+      await pressText('确认');
+      expect(screen.queryByText('重要提示')).toBeNull();
+      expect(stackPaths()).toEqual(['/']);
+      await waitFor(() => expect(find(UserController)?.userId).toBe(42));
     });
-    const { login } = await openLogin();
-    const calls = serviceCalls();
-    await act(async () => {
-      void login.doUserNameLogin('demo', 'pw');
+
+    it('answered under "忘记密码？" keeps the account, and shows it on the login page', async () => {
+      service.on('anonymityLogin', registered);
+      const { closed } = await openLogin();
+      await pressText('游客');
+      await pressText('忘记密码？');
+      await answerLands('anonymityLogin');
+      expect(await LoginUtils.getAccessToken()).toBe('late-token');
+      expect(screen.queryByText('重要提示')).toBeNull();
+
+      await act(async () => back());
+      expect(await screen.findByText(/账号：guest8812/)).toBeTruthy();
+      await pressText('确认');
+      await waitFor(() => expect(stackPaths()).toEqual(['/']));
+      await expect(closed).resolves.toBe(true);
     });
-    await act(async () => {
-      back();
-      void push('/login/trouble');
-    });
-    await answered(calls);
-    expect(service.requests('userNameLogin')).toHaveLength(1);
-    expect(currentPath()).toBe('/login/trouble');
-    expect(screen.queryByText('登录成功')).toBeNull();
   });
 });
 

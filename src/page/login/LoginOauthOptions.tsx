@@ -1,4 +1,13 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
@@ -10,7 +19,7 @@ import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 
 /** The other ways in, under each login form. */
-export function LoginOauthOptions() {
+export const LoginOauthOptions = observer(function LoginOauthOptions() {
   const login = useController(LoginController);
   const screen = useScreen();
 
@@ -38,26 +47,39 @@ export function LoginOauthOptions() {
           icon={loginAssets.visitor}
           label="游客"
           onPress={() => void login.doAnonymityLogin()}
+          busy={login.logging.running}
         />
       </View>
       <Text style={styles.invite}>还没有账号？快去注册吧</Text>
       <LoginButton label="注册账号" onPress={() => void register()} />
     </View>
   );
-}
+});
 
 function Entry({
   icon,
   label,
   onPress,
+  busy = false,
 }: {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  busy?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <Image source={icon} style={styles.icon} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.accent} style={styles.icon} />
+      ) : (
+        <Image source={icon} style={styles.icon} />
+      )}
       <Text style={styles.entryLabel}>{label}</Text>
     </Pressable>
   );

@@ -1,12 +1,13 @@
-import { pressText, type } from '@test/actions';
+import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, onBackKey } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 
 const service = setUpFakeService();
 
@@ -104,20 +105,42 @@ describe('LoginPage', () => {
     expect(await LoginUtils.getAccessToken()).toBe('sms-token');
   });
 
-  it('opens no SMS page for a code that arrives once another page covers the login page', async () => {
-    service.on('sendSms', {
-      message: { header: { code: 200 }, hashcode: 'h-login' },
-      delayMs: 300,
+  describe('a code request answered while another page covers the login page', () => {
+    const requestThenCover = async () => {
+      await openPage('/login');
+      await type('请输入手机号', '13800138000');
+      await pressText('短信验证码');
+      await pressText('登录遇到问题？');
+      await act(async () => {
+        await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
+        await new Promise((done) => setTimeout(done, 500));
+      });
+      expect(currentPath()).toBe('/login/trouble');
+    };
+
+    it('opens the SMS page once the login page is back on top', async () => {
+      service.on('sendSms', {
+        message: { header: { code: 200 }, hashcode: 'h-login' },
+        delayMs: 300,
+      });
+      await requestThenCover();
+      await act(async () => back());
+      await waitFor(() => expect(stackPaths()).toEqual(['/', '/login/sms_check']));
+      expect(screen.getByText('13800138000')).toBeTruthy();
+      expect(screen.getByText(/^\(\d+秒\)$/)).toBeTruthy();
     });
-    await openPage('/login');
-    await type('请输入手机号', '13800138000');
-    await pressText('短信验证码');
-    await pressText('登录遇到问题？');
-    await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 500)));
-    expect(currentPath()).toBe('/login/trouble');
-    await act(async () => back());
-    expect(currentPath()).toBe('/login');
+
+    it('says why it was refused on the login page, not over the help page', async () => {
+      service.on('sendSms', {
+        message: { header: { code: 4001, msg: '发送太频繁' } },
+        delayMs: 300,
+      });
+      await requestThenCover();
+      expect(screen.queryByText('发送太频繁')).toBeNull();
+      await act(async () => back());
+      expect(await screen.findByText('发送太频繁')).toBeTruthy();
+      expect(currentPath()).toBe('/login');
+    });
   });
 
   it('leaves the SMS page by the back key for the page before the login page', async () => {
@@ -148,6 +171,30 @@ describe('LoginPage', () => {
       password: 'demo123456',
     });
   });
+
+  it.each([
+    ['使用密码登录', 'userNameLogin', ACCOUNT_FORM],
+    ['短信验证码', 'sendSms', PHONE_FORM],
+  ] as const)(
+    'shows "%s" at work while its request is on its way, and says why a second press waits',
+    async (label, operation, form) => {
+      service.on(operation, { message: { header: { code: 4003, msg: '稍后再试' } }, delayMs: 300 });
+      await openPage('/login');
+      await type('请输入手机号', '13800138000');
+      await type('请输入账号', 'demo');
+      await type('请输入密码', 'pw', ACCOUNT_FORM);
+      const button = (busy: boolean) => screen.queryAllByRole('button', { name: label, busy });
+      // The two forms share one login on its way.
+      const at = form === PHONE_FORM ? 0 : 1;
+      await press(screen.getAllByRole('button', { name: label })[at]!);
+      expect(button(true)[at]).toBeTruthy();
+      await press(button(true)[at]!);
+      expect(await screen.findByText(BUSY_TEXT)).toBeTruthy();
+      expect(await screen.findByText('稍后再试')).toBeTruthy();
+      expect(service.requests(operation)).toHaveLength(1);
+      expect(button(true)).toHaveLength(0);
+    },
+  );
 
   it('logs in with the account form', async () => {
     service.on('userNameLogin', { message: { header: { code: 200 }, accessToken: 'pw-token' } });

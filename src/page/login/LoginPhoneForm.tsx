@@ -1,7 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { useScreen } from '@/router/hooks';
-import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { LoginButton, LoginTextButton } from './LoginButton';
@@ -10,19 +9,10 @@ import { LoginField } from './LoginField';
 import { LoginForm } from './LoginForm';
 
 /** Phone number with an SMS code, or with the account's password. */
-export function LoginPhoneForm() {
+export const LoginPhoneForm = observer(function LoginPhoneForm() {
   const login = useController(LoginController);
-  const screen = useScreen();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-
-  const requestCode = async () => {
-    // The code page takes the login page's place, unless the user has left it meanwhile.
-    const hashcode = await screen.whileOnTop(login.sendLoginSms(phone));
-    if (hashcode !== '') {
-      void replace('/login/sms_check', { phone, hashcode });
-    }
-  };
 
   return (
     <LoginForm hint="手机号登录，可使用固定密码或者短信验证码">
@@ -32,7 +22,13 @@ export function LoginPhoneForm() {
         onChangeText={setPhone}
         maxLength={11}
         keyboardType="number-pad"
-        trailing={<LoginTextButton label="短信验证码" onPress={() => void requestCode()} />}
+        trailing={
+          <LoginTextButton
+            label="短信验证码"
+            onPress={() => void login.requestLoginCode(phone)}
+            busy={login.sending.running}
+          />
+        }
       />
       <LoginField
         label="请输入密码"
@@ -45,7 +41,8 @@ export function LoginPhoneForm() {
       <LoginButton
         label="使用密码登录"
         onPress={() => void login.doUserNameLogin(phone, password)}
+        busy={login.logging.running}
       />
     </LoginForm>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { useController } from '@/state/useController';
@@ -8,7 +9,7 @@ import { LoginField } from './LoginField';
 import { LoginForm } from './LoginForm';
 
 /** Account name and password. */
-export function LoginUserNameForm() {
+export const LoginUserNameForm = observer(function LoginUserNameForm() {
   const login = useController(LoginController);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -27,7 +28,8 @@ export function LoginUserNameForm() {
       <LoginButton
         label="使用密码登录"
         onPress={() => void login.doUserNameLogin(account, password)}
+        busy={login.logging.running}
       />
     </LoginForm>
   );
-}
+});

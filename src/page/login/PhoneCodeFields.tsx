@@ -13,6 +13,7 @@ export function PhoneCodeFields({
   onCode,
   requestLabel,
   onRequest,
+  requesting = false,
 }: {
   phone: string;
   onPhone: (text: string) => void;
@@ -20,6 +21,7 @@ export function PhoneCodeFields({
   onCode: (text: string) => void;
   requestLabel: string;
   onRequest: () => void;
+  requesting?: boolean;
 }) {
   return (
     <>
@@ -38,7 +40,7 @@ export function PhoneCodeFields({
         value={code}
         onChangeText={onCode}
         keyboardType="number-pad"
-        trailing={<LoginTextButton label={requestLabel} onPress={onRequest} />}
+        trailing={<LoginTextButton label={requestLabel} onPress={onRequest} busy={requesting} />}
       />
     </>
   );

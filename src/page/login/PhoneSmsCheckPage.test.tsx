@@ -1,7 +1,7 @@
 import { answered, pressText, seconds, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath } from '@test/routes';
+import { currentPath, stackPaths } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
 import { UserController } from '@/page/common/UserController';
@@ -106,12 +106,12 @@ describe('PhoneSmsCheckPage', () => {
     expect(screen.getByLabelText('请输入短信验证码').props.maxLength).toBe(6);
   });
 
-  it('opened by its address, without a phone, starts no countdown', async () => {
+  it('opened by its address, without a phone, returns to the login page with the phone form', async () => {
     await openPage('/login/sms_check', undefined, () => answered(refresh));
-    expect(screen.getByText('验证码已发送至')).toBeTruthy();
-    expect(screen.getByText('重新获取验证码')).toBeTruthy();
-    await seconds(3);
-    expect(screen.queryByText(/秒\)$/)).toBeNull();
+    await seconds(0);
+    expect(stackPaths()).toEqual(['/', '/login']);
+    expect(screen.getByRole('tab', { name: '手机短信登录', selected: true })).toBeTruthy();
+    expect(screen.queryByText('验证码已发送至')).toBeNull();
   });
 
   it('stops its countdown when it is closed early', async () => {

@@ -1,32 +1,42 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
-import { useArg } from '@/router/hooks';
+import { useArg, useScreen } from '@/router/hooks';
+import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
 
-/** "/login/sms_check": typing the code that was sent to the phone. */
-export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
-  const login = useController(LoginController);
+/**
+ * "/login/sms_check": typing the code that was sent to the phone. Reached without its phone (a
+ * reload, a typed address), it goes back to the login page, whose first form asks for one.
+ */
+export function PhoneSmsCheckPage() {
   const arg = useArg('/login/sms_check');
-  const [phone] = useState(arg?.phone ?? '');
-  const [hashcode, setHashcode] = useState(arg?.hashcode ?? '');
+  const page = useScreen();
+  useEffect(() => {
+    if (arg === undefined) page.show(() => void replace('/login'));
+  }, [arg, page]);
+  return arg === undefined ? null : <CodeCheck phone={arg.phone} sent={arg.hashcode} />;
+}
+
+const CodeCheck = observer(function CodeCheck({ phone, sent }: { phone: string; sent: string }) {
+  const login = useController(LoginController);
+  const [hashcode, setHashcode] = useState(sent);
   const [code, setCode] = useState('');
-  // The code has just been sent: the countdown runs from the moment the page shows. Opened by
-  // its address, the page has no phone, so nothing was sent.
-  const sms = useSmsCountdown(phone !== '');
+  // The code has just been sent: the countdown runs from the moment the page shows.
+  const sms = useSmsCountdown(true);
 
   // The controller refuses while seconds are left, so the request goes through each tap.
   const resend = async () => {
-    const sent = await sms.resend(() => login.reSendLoginSms(phone, sms.secondsLeft));
-    if (sent !== '') setHashcode(sent);
+    const resent = await sms.resend(() => login.reSendLoginSms(phone, sms.secondsLeft));
+    if (resent !== '') setHashcode(resent);
   };
 
   return (
@@ -56,6 +66,7 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
         <LoginButton
           label="注册/登录"
           onPress={() => void login.doPhoneLogin(phone, hashcode, code)}
+          busy={login.logging.running}
         />
       </View>
     </View>

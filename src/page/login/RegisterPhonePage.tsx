@@ -1,11 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors } from '@/page/compos/theme';
-import { useScreen } from '@/router/hooks';
-import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
 import { LoginButton } from './LoginButton';
@@ -13,18 +12,10 @@ import { LoginController } from './LoginController';
 import { PhoneCodeFields } from './PhoneCodeFields';
 
 /** "/register/phone": a new account by phone; the code itself is typed on the SMS check page. */
-export function RegisterPhonePage() {
+export const RegisterPhonePage = observer(function RegisterPhonePage() {
   const login = useController(LoginController);
-  const screen = useScreen();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-
-  const requestCode = async () => {
-    const hashcode = await screen.whileOnTop(login.sendLoginSms(phone));
-    if (hashcode !== '') {
-      void replace('/login/sms_check', { phone, hashcode });
-    }
-  };
 
   return (
     <View style={styles.page}>
@@ -36,14 +27,15 @@ export function RegisterPhonePage() {
           code={code}
           onCode={setCode}
           requestLabel="获取验证码"
-          onRequest={() => void requestCode()}
+          onRequest={() => void login.requestLoginCode(phone)}
+          requesting={login.sending.running}
         />
         {/* A code request always leaves for the SMS check page, so none is ever held here. */}
         <LoginButton label="登录/注册" onPress={() => AppToast.showToastBottom('请先获取验证码')} />
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

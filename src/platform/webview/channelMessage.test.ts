@@ -1,4 +1,4 @@
-import { originOf } from './channelMessage';
+import { originOf, sameAddress } from './channelMessage';
 
 describe('the origin of an address', () => {
   it.each([
@@ -18,5 +18,23 @@ describe('the origin of an address', () => {
     ['', undefined],
   ])('%j is %j', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('one address as the web view reports it', () => {
+  const opened =
+    "https://h5.example.com/wrapper.html?url=https%3A%2F%2Fgame.example%2F3.html%3Fa%3D'1'";
+  it.each([
+    [opened, true],
+    [
+      'HTTPS://H5.Example.com:443/wrapper.html?url=https%3A%2F%2Fgame.example%2F3.html%3Fa%3D%271%27',
+      true,
+    ],
+    ['https://h5.example.com/wrapper.html?url=https%3A%2F%2Fevil.example%2F3.html', false],
+    [`${opened}#x`, false],
+    ['https://h5.example.com/wrapper.html', false],
+    ['not an address', false],
+  ])('%s: %s', (reported, same) => {
+    expect(sameAddress(reported, opened)).toBe(same);
   });
 });

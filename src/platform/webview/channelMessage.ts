@@ -18,18 +18,38 @@ export function originOf(address: string): string | undefined {
   return url.origin;
 }
 
+/** Whether two addresses are one, as the web view writes them (escapes, case of the host). */
+export function sameAddress(one: string, other: string): boolean {
+  try {
+    return new URL(one).href === new URL(other).href;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Hands one posted `{ channel, message }` to its handler when it comes from a trusted origin;
- * anything else is dropped, and a foreign origin is logged.
+ * Where a posted message comes from: the page the app opened in the view, a page elsewhere,
+ * or (`left`) the view after it went elsewhere once, whatever it shows now.
+ */
+export type Sender = 'opened' | 'elsewhere' | 'left';
+
+/**
+ * Hands one posted `{ channel, message }` to its handler when the page the app opened sent it;
+ * anything else is dropped with a console line.
  */
 export function deliver(
   channels: ChannelHandlers,
-  trustedOrigins: readonly string[],
-  origin: string | undefined,
+  sender: Sender,
+  from: string | undefined,
   data: unknown,
 ): void {
-  if (origin === undefined || !trustedOrigins.includes(origin)) {
-    console.warn(`忽略来自 ${origin ?? '未知来源'} 的脚本消息`);
+  if (sender !== 'opened') {
+    const page = from ?? '未知来源';
+    console.warn(
+      sender === 'left'
+        ? `游戏页面离开过打开的地址，忽略来自 ${page} 的脚本消息`
+        : `忽略来自 ${page} 的脚本消息`,
+    );
     return;
   }
   if (typeof data !== 'object' || data === null) return;

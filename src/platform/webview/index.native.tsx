@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { colors } from '@/page/compos/theme';
 
-import { deliver, originOf } from './channelMessage';
+import { deliver, sameAddress } from './channelMessage';
 import { gameNavigation } from './navigation';
 import type { GameWebViewProps } from './types';
 
@@ -48,17 +48,23 @@ function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   return false;
 }
 
-/** The game page in a native web view; the page may go to any web page inside the view. */
-export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
+/**
+ * The game page in a native web view; the page may go to any web page inside the view, but the
+ * channels answer only the address the view opened, and nothing once it has been elsewhere.
+ */
+export function GameWebView({ uri, channels }: GameWebViewProps) {
   const names = Object.keys(channels).join(',');
   const script = useMemo(() => channelScript(names === '' ? [] : names.split(',')), [names]);
-  const onMessage = (event: WebViewMessageEvent) =>
-    deliver(
-      channels,
-      trustedOrigins,
-      originOf(event.nativeEvent.url),
-      parse(event.nativeEvent.data),
-    );
+  // A page that reached the view could load the wrapper again, with a game of its own.
+  const left = useRef(false);
+  const onNavigation = (url: string) => {
+    if (!sameAddress(url, uri)) left.current = true;
+  };
+  const onMessage = (event: WebViewMessageEvent) => {
+    const { url, data } = event.nativeEvent;
+    const sender = left.current ? 'left' : sameAddress(url, uri) ? 'opened' : 'elsewhere';
+    deliver(channels, sender, url, parse(data));
+  };
 
   return (
     <WebView
@@ -67,6 +73,8 @@ export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps)
       // Every address reaches the filter: the view itself would hand the unlisted ones to the system.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStartLoad}
+      onLoadStart={(event) => onNavigation(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => onNavigation(state.url)}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

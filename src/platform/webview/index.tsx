@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deliver } from './channelMessage';
+import { deliver, originOf } from './channelMessage';
 import type { GameWebViewProps } from './types';
 
 type Movable = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
@@ -25,6 +25,15 @@ const SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-popups ' +
   'allow-popups-to-escape-sandbox allow-pointer-lock';
 
+/** Loads of each game frame: the first is of the address opened, any later one went elsewhere. */
+const loads = new WeakMap<HTMLIFrameElement, number>();
+
+function countLoads(frame: HTMLIFrameElement): void {
+  if (loads.has(frame)) return;
+  loads.set(frame, 0);
+  frame.addEventListener('load', () => loads.set(frame, (loads.get(frame) ?? 0) + 1));
+}
+
 /** A frame loading its game, not yet shown: the game's page takes it in the same task. */
 let prepared: { uri: string; frame: HTMLIFrameElement } | undefined;
 
@@ -39,6 +48,7 @@ export function prepareGameFrame(uri: string): void {
   frame.title = 'game';
   frame.setAttribute('sandbox', SANDBOX);
   frame.src = uri;
+  countLoads(frame);
   frame.setAttribute('style', `${FRAME_STYLE};position:fixed;left:0;top:0;visibility:hidden`);
   document.body.appendChild(frame);
   const entry = { uri, frame };
@@ -59,30 +69,39 @@ function takePrepared(uri: string): HTMLIFrameElement | undefined {
 
 /**
  * The game page in an iframe: its scripts (relayed by the wrapper page) post
- * `{ channel, message }` to this window. Autoplay is not granted, so media waits for a gesture.
+ * `{ channel, message }` to this window, answered only while the frame shows the address it
+ * opened. Autoplay is not granted, so media waits for a gesture.
  */
-export function GameWebView({ uri, channels, trustedOrigins }: GameWebViewProps) {
+export function GameWebView({ uri, channels }: GameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const box = useRef<View>(null);
   // A frame already loading this address moves in; it keeps what it loaded.
   const [ready] = useState(() => takePrepared(uri));
 
   useLayoutEffect(() => {
-    if (ready === undefined) return;
+    if (ready === undefined) {
+      if (frame.current !== null) countLoads(frame.current);
+      return;
+    }
     (box.current as unknown as Movable).moveBefore(ready, null);
     ready.setAttribute('style', FRAME_STYLE);
     frame.current = ready;
   }, [ready]);
 
   useEffect(() => {
+    const opened = originOf(uri);
     const onMessage = (event: MessageEvent) => {
+      const view = frame.current;
       // Only posts of this frame's window count; other windows are not the game.
-      if (frame.current === null || event.source !== frame.current.contentWindow) return;
-      deliver(channels, trustedOrigins, event.origin, event.data);
+      if (view === null || event.source !== view.contentWindow) return;
+      // The frame's document cannot be read: a second load means it went elsewhere.
+      const sender =
+        (loads.get(view) ?? 0) > 1 ? 'left' : event.origin === opened ? 'opened' : 'elsewhere';
+      deliver(channels, sender, event.origin, event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [channels, trustedOrigins]);
+  }, [channels, uri]);
 
   if (ready !== undefined) return <View ref={box} style={styles.box} />;
   return (

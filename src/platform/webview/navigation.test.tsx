@@ -25,7 +25,7 @@ describe('where the game web view may go', () => {
     ['javascript:alert(1)', false, false],
     ['data:text/html,<script>alert(1)</script>', false, false],
   ])('%s: loads %s, handed to a vendor app %s', (url, loads, handed) => {
-    render(<GameWebView uri="https://game.example/" channels={{}} trustedOrigins={[]} />);
+    render(<GameWebView uri="https://game.example/" channels={{}} />);
     const props = screen.getByTestId('game-web-view').props as {
       onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
     };

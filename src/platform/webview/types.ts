@@ -2,9 +2,10 @@
 export type ChannelHandlers = Readonly<Record<string, (message: string) => void>>;
 
 export interface GameWebViewProps {
-  /** The address first loaded. */
+  /**
+   * The address first loaded, and the only page the channels answer: once the view has gone
+   * elsewhere they answer nothing, until a new view opens an address.
+   */
   uri: string;
   channels: ChannelHandlers;
-  /** Origins whose pages may post to the channels; messages from any other are dropped. */
-  trustedOrigins: readonly string[];
 }

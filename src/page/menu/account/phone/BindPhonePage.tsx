@@ -57,6 +57,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
           />
           <AccountButton
             label="提交绑定"
+            busy={controller.busy.running}
             onPress={() => void controller.doBindPhone(phone, code)}
           />
         </ScrollView>

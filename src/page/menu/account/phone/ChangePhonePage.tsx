@@ -38,7 +38,11 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
               />
             }
           />
-          <AccountButton label="提交" onPress={() => void controller.verifyOldPhone(code)} />
+          <AccountButton
+            label="提交"
+            busy={controller.busy.running}
+            onPress={() => void controller.verifyOldPhone(code)}
+          />
         </Step>
         <Step index={1} current={step} title="绑定新手机号">
           <AccountField
@@ -64,6 +68,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
           />
           <AccountButton
             label="提交"
+            busy={controller.busy.running}
             onPress={() => void controller.doChangePhone(code, newPhone, newCode)}
           />
         </Step>

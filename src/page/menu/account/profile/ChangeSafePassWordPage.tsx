@@ -43,6 +43,7 @@ export const ChangeSafePassWordPage = observer(function ChangeSafePassWordPage()
             />
             <AccountButton
               label="提交"
+              busy={profile.busy.running}
               onPress={() => void profile.doChangeSagePassword(oldPassword, newPassword, repeated)}
             />
           </>

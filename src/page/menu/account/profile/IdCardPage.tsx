@@ -46,6 +46,7 @@ export const IdCardPage = observer(function IdCardPage() {
         ) : (
           <AccountButton
             label="提交认证"
+            busy={profile.busy.running}
             onPress={() => void profile.doIdVerify(realName, idCard)}
           />
         )}

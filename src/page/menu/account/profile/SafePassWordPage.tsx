@@ -39,7 +39,11 @@ export const SafePassWordPage = observer(function SafePassWordPage() {
             </Text>
             <View style={base.gap10} />
             <SafePasswordField label="请输入密码" value={password} onChangeText={setPassword} />
-            <AccountButton label="设置密码" onPress={() => void profile.doSetPassWord(password)} />
+            <AccountButton
+              label="设置密码"
+              busy={profile.busy.running}
+              onPress={() => void profile.doSetPassWord(password)}
+            />
           </>
         )}
       </View>

@@ -51,6 +51,7 @@ export const UserNamePage = observer(function UserNamePage() {
             />
             <AccountButton
               label="提交"
+              busy={profile.busy.running}
               onPress={() => void profile.doUserName(userName, password)}
             />
           </>
