@@ -11,6 +11,7 @@ import { checkFirstStart } from '@/page/menu/firstStart';
 import { UpdateApk } from '@/page/update/UpdateApk';
 import { address, back, overlay, push, screenOf } from '@/router/navigation';
 import type { QueryPath, RoutePath } from '@/router/routes';
+import { Busy } from '@/state/busy';
 import { PERMANENT, put, registeredCounts } from '@/state/registry';
 
 /** Where the first start is remembered (src/page/menu/firstStart.tsx). */
@@ -29,7 +30,8 @@ export function installDevHook(): void {
   const dialogs: Record<string, () => unknown> = {
     loginFailed: () => showLoginFailedDialog('登录失败'),
     qrPay: () => showQrPayDialog('https://example.invalid/pay'),
-    safePassword: () => showSafePasswordDialog(true, observable.box(''), () => Promise.resolve()),
+    safePassword: () =>
+      showSafePasswordDialog(true, observable.box(''), new Busy(), () => Promise.resolve()),
     share: () =>
       showShareDialog({
         link: 'https://example.invalid/',

@@ -15,6 +15,7 @@ import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, overlay } from '@/router/navigation';
 
 import { showFloatDialog } from './GameFloatCenterPage';
@@ -52,6 +53,21 @@ describe('the float centre', () => {
     await screen.findByText('玩家七号');
     expect(screen.queryByText('当前为游客账号，请升级后查看') !== null).toBe(anonymous);
     expect(screen.queryByText('当前未实名认证，请实名认证') !== null).toBe(unverified);
+  });
+
+  it.each([
+    [
+      'on its way',
+      { delayMs: 1500, message: { header: { code: 200 }, userId: 7, idVerify: true } },
+      '正在加载中...',
+    ],
+    ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, '服务繁忙'],
+  ])('never reads a user record %s as "not verified"', async (_, answer, shown) => {
+    await LoginUtils.setAccessToken('valid');
+    service.on('getUserInfo', answer);
+    await openFloatCenter();
+    expect(screen.queryByText('当前未实名认证，请实名认证')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('is closed by its cross only, which puts the ball back', async () => {

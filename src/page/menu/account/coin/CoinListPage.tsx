@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -43,17 +43,13 @@ function coinChange(row: Pick<CoinListResp_List, 'lastCoin' | 'currentCoin' | 'c
 export const CoinListPage = observer(function CoinListPage() {
   const controller = useOwnController(UserCoinController);
   const user = put(UserController, PERMANENT);
-  // One page request at a time.
-  const canLoadMore = useRef(true);
   const { width } = useWindowDimensions();
+  // Read here, where the page observes it: the history's rows render inside LoadView.
+  const more = controller.more;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y <= maxExtent - END_ZONE || !canLoadMore.current) return;
-    canLoadMore.current = false;
-    void controller.getMore().then((done) => {
-      if (done) canLoadMore.current = true;
-    });
+    if (nativeEvent.contentOffset.y > maxExtent - END_ZONE) void controller.getMore();
   };
 
   return (
@@ -88,16 +84,22 @@ export const CoinListPage = observer(function CoinListPage() {
               coinList.length === 0 ? (
                 <Text style={styles.empty}>暂无数据</Text>
               ) : (
-                <FlatList
-                  testID="coin-history"
-                  // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
-                  focusable
-                  data={coinList}
-                  keyExtractor={(_, index) => String(index)}
-                  renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
-                  onScroll={onScroll}
-                  scrollEventThrottle={16}
-                />
+                <>
+                  <FlatList
+                    testID="coin-history"
+                    // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
+                    focusable
+                    data={coinList}
+                    keyExtractor={(_, index) => String(index)}
+                    renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
+                    onScroll={onScroll}
+                    scrollEventThrottle={16}
+                  />
+                  {/* A further page on its way, or why it failed (the next scroll asks again). */}
+                  <LoadView load={more} noticeStyle={styles.more}>
+                    {() => null}
+                  </LoadView>
+                </>
               )
             }
           </LoadView>
@@ -151,6 +153,12 @@ const styles = StyleSheet.create({
   rechargeTitle: { flex: 1, marginLeft: 10, fontSize: textSizes.body, color: colors.text },
   historyPanel: { flex: 1 },
   empty: { textAlign: 'center', color: colors.secondary, fontSize: textSizes.item, marginTop: 24 },
+  more: {
+    textAlign: 'center',
+    color: colors.secondary,
+    fontSize: textSizes.item,
+    marginVertical: 12,
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
