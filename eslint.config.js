@@ -32,7 +32,15 @@ const fieldImports = [
   {
     name: 'react-native',
     importNames: ['TextInput'],
-    message: 'Use TextField from src/page/compos/TextField: its text follows the font size setting.',
+    message:
+      'Use TextField from src/page/compos/TextField: its text follows the font size setting.',
+  },
+];
+const windowImports = [
+  {
+    name: 'react-native',
+    importNames: ['useWindowDimensions', 'Dimensions'],
+    message: "Use useAppColumn from src/page/compos/AppColumn: the app's column, not the window.",
   },
 ];
 const navigationImports = [
@@ -141,13 +149,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals],
-      ...refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
+      ...refuse(
+        vendorImports,
+        networkImports,
+        toastImports,
+        navigationImports,
+        fieldImports,
+        windowImports,
+      ),
       ...fetchRules,
     },
   },
   {
     files: ['src/page/compos/TextField.tsx'],
-    rules: refuse(vendorImports, networkImports, toastImports, navigationImports),
+    rules: refuse(vendorImports, networkImports, toastImports, navigationImports, windowImports),
+  },
+  {
+    // The column reads the window; tests set the window's size.
+    files: ['src/page/compos/AppColumn.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
   },
   {
     // The theme holds the colours; tests may use their own as fixtures.
