@@ -33,11 +33,9 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
   password: IObservableValue<string>;
   confirm: () => Promise<void>;
 }) {
+  const pay = () => void confirm();
   return (
-    <AppDialog
-      title="安全密码"
-      actions={[{ label: '确认支付', kind: 'filled', onPress: () => void confirm() }]}
-    >
+    <AppDialog title="安全密码" actions={[{ label: '确认支付', kind: 'filled', onPress: pay }]}>
       {asksPassword ? (
         <TextField
           accessibilityLabel="请输入密码"
@@ -52,6 +50,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
+          onSubmit={pay}
           style={styles.input}
         />
       ) : (

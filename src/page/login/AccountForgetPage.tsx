@@ -68,6 +68,7 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
           onChangeText={setRepeated}
           maxLength={26}
           secret
+          onSubmit={() => void reset()}
         />
         <LoginButton label="重设密码" onPress={() => void reset()} />
       </ScrollView>

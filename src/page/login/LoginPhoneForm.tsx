@@ -24,6 +24,8 @@ export function LoginPhoneForm() {
     }
   };
 
+  const logIn = () => void login.doUserNameLogin(phone, password);
+
   return (
     <LoginForm hint="手机号登录，可使用固定密码或者短信验证码">
       <LoginField
@@ -41,11 +43,9 @@ export function LoginPhoneForm() {
         maxLength={26}
         keyboardType="number-pad"
         secret
+        onSubmit={logIn}
       />
-      <LoginButton
-        label="使用密码登录"
-        onPress={() => void login.doUserNameLogin(phone, password)}
-      />
+      <LoginButton label="使用密码登录" onPress={logIn} />
     </LoginForm>
   );
 }

@@ -13,6 +13,8 @@ export function LoginUserNameForm() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 
+  const logIn = () => void login.doUserNameLogin(account, password);
+
   return (
     <LoginForm hint="请使用账号密码进行登录。">
       {/* As long as the longest user name the profile page lets a player set. */}
@@ -23,11 +25,9 @@ export function LoginUserNameForm() {
         onChangeText={setPassword}
         maxLength={26}
         secret
+        onSubmit={logIn}
       />
-      <LoginButton
-        label="使用密码登录"
-        onPress={() => void login.doUserNameLogin(account, password)}
-      />
+      <LoginButton label="使用密码登录" onPress={logIn} />
     </LoginForm>
   );
 }

@@ -13,6 +13,7 @@ export function PhoneCodeFields({
   onCode,
   requestLabel,
   onRequest,
+  onSubmit,
 }: {
   phone: string;
   onPhone: (text: string) => void;
@@ -20,6 +21,8 @@ export function PhoneCodeFields({
   onCode: (text: string) => void;
   requestLabel: string;
   onRequest: () => void;
+  /** When the code is the form's last field: what its main button does. */
+  onSubmit?: () => void;
 }) {
   return (
     <>
@@ -39,6 +42,7 @@ export function PhoneCodeFields({
         onChangeText={onCode}
         keyboardType="number-pad"
         trailing={<LoginTextButton label={requestLabel} onPress={onRequest} />}
+        onSubmit={onSubmit}
       />
     </>
   );

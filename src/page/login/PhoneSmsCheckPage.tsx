@@ -29,6 +29,8 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
     if (sent !== '') setHashcode(sent);
   };
 
+  const logIn = () => void login.doPhoneLogin(phone, hashcode, code);
+
   return (
     <View style={styles.page}>
       <AppBar tone="brand" />
@@ -51,12 +53,10 @@ export const PhoneSmsCheckPage = observer(function PhoneSmsCheckPage() {
           maxLength={6}
           keyboardType="number-pad"
           autoFocus
+          onSubmit={logIn}
           style={[styles.code, code === '' && styles.codeHint]}
         />
-        <LoginButton
-          label="注册/登录"
-          onPress={() => void login.doPhoneLogin(phone, hashcode, code)}
-        />
+        <LoginButton label="注册/登录" onPress={logIn} />
       </View>
     </View>
   );

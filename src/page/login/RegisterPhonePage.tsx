@@ -26,6 +26,9 @@ export function RegisterPhonePage() {
     }
   };
 
+  // A code request always leaves for the SMS check page, so none is ever held here.
+  const logIn = () => AppToast.showToastBottom('请先获取验证码');
+
   return (
     <View style={styles.page}>
       <AppBar tone="brand" title="使用手机账号登录/注册" />
@@ -37,9 +40,9 @@ export function RegisterPhonePage() {
           onCode={setCode}
           requestLabel="获取验证码"
           onRequest={() => void requestCode()}
+          onSubmit={logIn}
         />
-        {/* A code request always leaves for the SMS check page, so none is ever held here. */}
-        <LoginButton label="登录/注册" onPress={() => AppToast.showToastBottom('请先获取验证码')} />
+        <LoginButton label="登录/注册" onPress={logIn} />
       </ScrollView>
     </View>
   );

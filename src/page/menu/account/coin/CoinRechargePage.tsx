@@ -70,6 +70,7 @@ export function CoinRechargePage() {
             maxLength={MAX_DIGITS}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
+            onSubmit={() => void recharge()}
             style={styles.input}
           />
           <Text style={styles.suffix}>元</Text>
