@@ -44,12 +44,11 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
   busy: Busy;
   confirm: () => Promise<void>;
 }) {
+  const pay = () => void confirm();
   return (
     <AppDialog
       title="安全密码"
-      actions={[
-        { label: '确认支付', kind: 'filled', busy: busy.running, onPress: () => void confirm() },
-      ]}
+      actions={[{ label: '确认支付', kind: 'filled', busy: busy.running, onPress: pay }]}
     >
       {asksPassword ? (
         <TextField
@@ -65,6 +64,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
+          onSubmit={pay}
           style={styles.input}
         />
       ) : (

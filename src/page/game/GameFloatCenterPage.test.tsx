@@ -84,7 +84,8 @@ describe('the float centre', () => {
 
   it('"重载游戏" closes the panel and shows the loading text for a second before a new web view', async () => {
     await openFloatCenter();
-    const first = await webView();
+    // Behind the open panel, which is modal, the game is hidden from accessibility.
+    const first = await screen.findByTestId('game-web-view', { includeHiddenElements: true });
     const started = Date.now();
     await press(tile('重载游戏'));
     expect(isOpen()).toBe(false);

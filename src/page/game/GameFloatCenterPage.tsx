@@ -1,11 +1,12 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
+import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
@@ -130,7 +131,7 @@ async function shareGame(game: GameController, panel: Screen): Promise<void> {
 const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { panel: Screen }) {
   const game = useController(GameController);
   const [user] = useState(() => put(UserController, PERMANENT));
-  const { width } = useWindowDimensions();
+  const { width } = useAppColumn();
   const known = user.record.status === 'loaded';
   // Read here, where the panel observes it: LoadView renders the name apart.
   const { userName } = user;
@@ -177,7 +178,7 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { p
                   onPress={() => tile.onPress(game, panel)}
                 >
                   <Image source={tile.icon} style={styles.icon} accessibilityLabel="" />
-                  <Text style={styles.label} numberOfLines={1}>
+                  <Text style={styles.label} numberOfLines={2}>
                     {tile.label}
                   </Text>
                 </Pressable>
@@ -214,5 +215,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 45, height: 45, borderRadius: 10 },
-  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6 },
+  // Up to two lines, so that at large text every label is read whole.
+  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6, textAlign: 'center' },
 });

@@ -53,6 +53,7 @@ export const CoinRechargePage = observer(function CoinRechargePage() {
             maxLength={MAX_DIGITS}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
+            onSubmit={() => void recharge()}
             style={styles.input}
           />
           <Text style={styles.suffix}>元</Text>
