@@ -88,6 +88,26 @@ const syntaxRules = [
   },
 ];
 
+// An answer's status is read in one place, whose table holds the codes.
+const statusReads = [
+  {
+    selector: "MemberExpression[property.name='code'][object.property.name='header']",
+    message: 'Read the status through src/net/status.ts (isOk, isTokenGone, messageOf).',
+  },
+  {
+    selector: "MemberExpression[property.name='code'][object.name='header']",
+    message: 'Read the status through src/net/status.ts (isOk, isTokenGone, messageOf).',
+  },
+];
+
+// A screen reads through its controller or a read module, never the service itself.
+const getterImports = [
+  {
+    name: '@/net/Getter',
+    message: 'No screen calls the service: read through a controller or a read module.',
+  },
+];
+
 // Screens take their colours from the theme, so that a role keeps one value.
 const colourLiterals = [
   {
@@ -148,7 +168,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals],
+      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals, ...statusReads],
       ...refuse(
         vendorImports,
         networkImports,
@@ -159,6 +179,23 @@ module.exports = defineConfig([
       ),
       ...fetchRules,
     },
+  },
+  {
+    files: ['src/page/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: refuse(
+      vendorImports,
+      networkImports,
+      toastImports,
+      navigationImports,
+      fieldImports,
+      windowImports,
+      getterImports,
+    ),
+  },
+  {
+    files: ['src/net/status.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals] },
   },
   {
     files: ['src/page/compos/TextField.tsx'],
