@@ -60,7 +60,8 @@ export async function openDetail(service: FakeService): Promise<void> {
   await screen.findByText('勇者传说');
 }
 
-export const webView = () => screen.findByTestId('game-web-view');
+// A panel over the game hides it from screen readers, but the game still posts its messages.
+export const webView = () => screen.findByTestId('game-web-view', { includeHiddenElements: true });
 
 /** Posts a channel message as the page shown in the web view (or one at `url`) would. */
 export async function post(channel: string, message: string, url?: string): Promise<void> {

@@ -216,12 +216,14 @@ describe('gifts tab', () => {
     await loaded();
     await pressText('领取');
     // The claimed gift's button shows that it works; the others do not.
-    expect(screen.getByRole('button', { name: '领取礼包11' })).toBeBusy();
+    const claiming = screen.getByRole('button', { name: '领取礼包11' });
+    expect(claiming).toBeBusy();
     expect(screen.getByRole('button', { name: '领取礼包12' })).not.toBeBusy();
     await pressText('领取');
     expect(await findToast(BUSY_TEXT)).toBeTruthy();
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '领取礼包11', hidden: true })).not.toBeBusy();
+    // Under the code's dialog the row is hidden from screen readers: the button found before.
+    expect(claiming).not.toBeBusy();
     expect(service.requests('pullGift')).toHaveLength(1);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     // Once answered, the gift can be claimed again.
