@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { audit, GAME_FRAME, routes, visit } from './audit';
+import { routeList } from '../src/router/routeList';
+import { audit, GAME_FRAME, visit } from './audit';
 import { PHONE } from './chromium';
 import { type App, logInWithPassword, startApp } from './harness';
 
@@ -213,7 +214,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
     // Each screen as its user sees it: a visitor's login pages, a user's account pages.
     const unreadable: string[] = [];
     await page.evaluate(() => localStorage.removeItem('AccessToken'));
-    const ordered = [...routes()].sort((a, b) => Number(a.guarded) - Number(b.guarded));
+    const ordered = [...routeList].sort((a, b) => Number(a.guarded) - Number(b.guarded));
     for (const { path, guarded } of ordered) {
       if (guarded && !signedIn) {
         await app.signIn();

@@ -1,6 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, push, withStandIns } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -16,9 +16,6 @@ import { screenOf } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
-
-// Screens that other work adds to the table; stand-ins only while they are missing.
-const routes = withStandIns(['/login', '/account/coin!']);
 
 const fullUser = {
   userId: 1024,
@@ -62,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => restore());
 
 async function start(): Promise<UserController> {
-  await renderApp({ routes });
+  await renderApp();
   const user = put(UserController, PERMANENT);
   // Let the refresh begun at start finish.
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
@@ -134,7 +131,7 @@ describe('login guard with the real user', () => {
   it('sends a visitor to "/login" right after start, even with a stored token', async () => {
     await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser }, delayMs: 300 });
-    await renderApp({ routes });
+    await renderApp();
     await settle(() => void push('/account/coin'));
     expect(currentPath()).toBe('/login');
     expect(service.requests('getUserInfo')[0]?.header?.accessToken).toBe('valid');

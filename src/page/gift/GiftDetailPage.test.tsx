@@ -2,7 +2,7 @@ import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
@@ -12,7 +12,6 @@ import { find } from '@/state/registry';
 
 import { GiftController } from '../menu/gifts/GiftController';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 
 const detail = (giftId: number, fields: object = {}) =>
@@ -38,7 +37,7 @@ function serveGame5(): void {
 }
 
 async function open(address: string): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push(address));
 }
 

@@ -2,20 +2,19 @@ import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { back } from '@/router/navigation';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 
 const gameInfo = { gameId: 5, gameName: '仙侠世界', gameIcon: 'http://127.0.0.1:1/5.png' };
 
 async function open(address: string): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push(address));
 }
 

@@ -2,7 +2,7 @@ import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, stackPaths } from '@test/routes';
 import { findToast, toasts } from '@test/toasts';
 import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -12,7 +12,6 @@ import { find } from '@/state/registry';
 
 import { GiftController } from './GiftController';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 const clipboard = recordClipboard();
 
@@ -36,7 +35,7 @@ const full = {
 };
 
 async function openGiftsTab(): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
   await pressText('礼包');
 }
