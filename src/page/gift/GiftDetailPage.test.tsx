@@ -1,4 +1,4 @@
-import { press, pressText } from '@test/actions';
+import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
@@ -114,10 +114,11 @@ describe('gift detail page', () => {
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
     await open('/gift/detail?gift_id=21');
     await screen.findByText('详情21');
+    const calls = serviceCalls();
     await pressText('领取');
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
     expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
   });
@@ -158,10 +159,11 @@ describe('gift detail page', () => {
         message: { header: { code: 4004, msg: '礼包不存在' } },
         delayMs: 300,
       });
+      const calls = serviceCalls();
       await open('/gift/detail?gift_id=99');
       await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
       await act(async () => leave());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await answered(calls);
       expect(stackPaths()).toEqual(stack);
       expect(centre.mock.calls).toEqual(told ? [['礼包不存在']] : []);
     },

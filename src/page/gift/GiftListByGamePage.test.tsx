@@ -1,4 +1,4 @@
-import { pressText } from '@test/actions';
+import { answered, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
@@ -103,10 +103,11 @@ describe('gift list of a game', () => {
         message: { header: { code: 4004, msg: '游戏不存在' } },
         delayMs: 300,
       });
+      const calls = serviceCalls();
       await open('/game/gift/detail?game_id=404');
       await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
       await act(async () => leave());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await answered(calls);
       expect(stackPaths()).toEqual(stack);
       expect(centre.mock.calls).toEqual(told ? [['游戏不存在']] : []);
       centre.mockRestore();

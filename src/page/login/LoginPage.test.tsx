@@ -1,4 +1,4 @@
-import { pressText, type } from '@test/actions';
+import { answered, pressText, serviceCalls, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
@@ -111,10 +111,11 @@ describe('LoginPage', () => {
     });
     await openPage('/login');
     await type('请输入手机号', '13800138000');
+    const calls = serviceCalls();
     await pressText('短信验证码');
     await pressText('登录遇到问题？');
     await waitFor(() => expect(service.requests('sendSms')).toHaveLength(1));
-    await act(() => new Promise((done) => setTimeout(done, 500)));
+    await answered(calls);
     expect(currentPath()).toBe('/login/trouble');
     await act(async () => back());
     expect(currentPath()).toBe('/login');

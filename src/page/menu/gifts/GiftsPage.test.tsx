@@ -1,4 +1,4 @@
-import { press, pressText } from '@test/actions';
+import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
@@ -231,10 +231,11 @@ describe('gifts tab', () => {
     }));
     await openGiftsTab();
     await loaded();
+    const calls = serviceCalls();
     await pressText('领取', 0);
     await pressText('领取', 1);
     expect(await screen.findByText('您的礼包码为：CODE-11')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await answered(calls);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     expect(service.requests('pullGift').map((r) => r.giftId)).toEqual([11]);
   });
@@ -249,10 +250,11 @@ describe('gifts tab', () => {
     await pressText('内容11');
     // Loaded once the game's other gifts are asked for.
     await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
+    const calls = serviceCalls();
     await pressText('领取');
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
     expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
     // The shell's claims still work.
