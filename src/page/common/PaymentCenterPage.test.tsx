@@ -342,13 +342,14 @@ describe('coin payment', () => {
     await openCoinDialog(true, '/search');
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
+    const calls = serviceCalls();
     await pressText('确认支付');
     await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('安全密码')).toBeNull();
     await toastShown('支付成功');
     await waitFor(() => expect(currentPath()).toBe('/search'));
-    // The page below the cashier stays.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The page below the cashier stays once every answer has come.
+    await answered(calls);
     expect(currentPath()).toBe('/search');
   });
 

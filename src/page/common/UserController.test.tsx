@@ -99,10 +99,16 @@ describe('user data', () => {
     service.once('getUserInfo', { message: { header: { code: 1001 } }, delayMs: 100 });
     const refresh = user.updateUserInfo();
     await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
+    const forgets = jest.spyOn(
+      UserController.prototype as unknown as { forgetToken(): unknown },
+      'forgetToken',
+    );
     await LoginUtils.setAccessToken('fresh');
     await act(() => refresh);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => forgets.mock.results[0]?.value);
+    expect(forgets).toHaveBeenCalledTimes(1);
     expect(await LoginUtils.getAccessToken()).toBe('fresh');
+    forgets.mockRestore();
   });
 
   it('on other codes changes nothing', async () => {
@@ -205,9 +211,11 @@ describe('WeChat results', () => {
       wechatEvents.emit(auth('c2', 'someone_else'));
       wechatEvents.emit(auth(undefined));
       wechatEvents.emit({ kind: 'pay', errCode: 0 });
+      // Then one it takes: the answers before it asked for nothing meanwhile.
+      wechatEvents.emit(auth('c3'));
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(service.requests('wxLogin')).toHaveLength(0);
+    await waitFor(() => expect(service.requests('wxLogin')).toHaveLength(1));
+    expect(service.requests('wxLogin').map((request) => request.code)).toEqual(['c3']);
   });
 
   it('reports a cancelled authorisation in a toast without asking the service', async () => {

@@ -86,7 +86,8 @@ describe('the float centre', () => {
     await openFloatCenter();
     await press(tile('退出游戏'));
     expect(stackPaths()).toEqual(['/']);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A show waits for the next frame: by the one after, any would have come.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(ball()).toBeNull();
   });
 

@@ -267,13 +267,11 @@ describe('script channels', () => {
 
     await post('doPay', DEMO_ORDER, 'https://evil.example.net/pay.html');
     await post('idverify', '', 'http://game.example.com.evil.example.net/');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(service.requests('getUserInfo')).toHaveLength(before);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('https://evil.example.net'));
-
-    // The game's own origin is answered.
+    // The game's own origin is answered; the messages before it asked for nothing meanwhile.
     await post('reportRoleStatus', '{}', 'https://game.example.com/h5/other.html');
     await waitFor(() => expect(service.requests('reportRoleStatus')).toHaveLength(1));
+    expect(service.requests('getUserInfo')).toHaveLength(before);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('https://evil.example.net'));
   });
 });
 
