@@ -223,9 +223,11 @@ export function testEveryRouteWith(name: (typeof FAULTS)[number]['name']): void 
   const fault: Fault | undefined = FAULTS.find((candidate) => candidate.name === name);
   if (fault === undefined) throw new Error(`no such fault: ${name}`);
   const { part, parts } = shareOfFile();
-  const share = parts === 1 ? '' : ` (part ${part} of ${parts})`;
-  const paths = routeList.map((route) => route.path).filter((_, i) => i % parts === part - 1);
-  test(`every route with the service ${fault.name}${share}`, async () => {
+  const shareName = parts === 1 ? '' : ` (part ${part} of ${parts})`;
+  const share = routeList.map((route) => route.path).filter((_, i) => i % parts === part - 1);
+  // The shell last: it asks the service again, and meets the fault, when the walk comes back.
+  const paths = [...share.filter((path) => path !== '/'), ...share.filter((path) => path === '/')];
+  test(`every route with the service ${fault.name}${shareName}`, async () => {
     const app = await signedIn();
     const { page } = app;
     const traffic = new Traffic(page);
