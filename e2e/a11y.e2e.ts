@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { routeList } from '../src/router/routeList';
 import { audit, GAME_FRAME, visit } from './audit';
 import { PHONE } from './chromium';
-import { type App, logInWithPassword, startApp } from './harness';
+import { type App, logInWithPassword, pageIsStill, startApp } from './harness';
 
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 test('the login dialogs pass the audit', async () => {
   const { page, origin } = app;
@@ -225,7 +225,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
       for (const tab of tabs) {
         if (tab !== undefined) await page.getByRole('tab', { name: new RegExp(tab) }).click();
         await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(600);
+        await pageIsStill(page);
         const screen = tab === undefined ? path : `/ tab ${tab}`;
         const shot =
           tab === undefined ? path.replace(/\W+/g, '-').replace(/^-/, '') : TAB_SHOTS[tab];
@@ -296,7 +296,7 @@ test('text fields grow with the browser font size at 200 %, and both login tabs 
       }
       await visit(app, path, guarded);
       await page.locator('input').first().waitFor();
-      await page.waitForTimeout(300);
+      await pageIsStill(page);
       fields[path] = (await page.evaluate(FIELDS)) as Field[];
       assert.equal(
         await page.evaluate(() => document.documentElement.scrollWidth),

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { createOrder, newOrderNo } from '../devserver/model/orders';
 import { routeList } from '../src/router/routeList';
-import type { App } from './harness';
+import { type App, pageIsStill } from './harness';
 
 // The accessibility audit's steps, shared by the files that walk the routes and the dialogs.
 
@@ -94,7 +94,7 @@ const FAINT_OUTLINES = `(() => {
 export async function audit(page: Page, screen: string): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   // Pictures fade in and lists lay out after the answers arrive.
-  await page.waitForTimeout(600);
+  await pageIsStill(page);
   const { violations } = await new AxeBuilder({ page }).exclude(GAME_FRAME).analyze();
   const outlines = (await page.evaluate(FAINT_OUTLINES)) as string[];
   return violations
