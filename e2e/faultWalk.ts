@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { createOrder } from '../devserver/model/orders';
 import { routeList } from '../src/router/routeList';
-import { type App, startApp } from './harness';
+import { type App, pageIsStill, startApp } from './harness';
 import { shareOfFile } from './slot';
 
 // The walk of every route under a failing service.
@@ -165,7 +165,8 @@ async function visit(
   // The browser's back button obeys the back key, and the game asks for it twice.
   for (let press = 0; !left && press < (path === '/game/play' ? 2 : 1); press++) {
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The app may take the back key and keep its page: look once it has settled.
+    await pageIsStill(page);
     left = pathOf(page) !== path;
   }
   return {
