@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -42,18 +43,30 @@ interface Report {
 const run = promisify(execFile);
 const LIGHTHOUSE = join(__dirname, '../../node_modules/.bin/lighthouse');
 
-/** Lighthouse drives the browser through this port (one of the benches' own). */
-const DEBUG_PORT = Number(process.env.BENCH_DEBUG_PORT ?? PORT + 1);
+/**
+ * The port Lighthouse drives the browser through: BENCH_DEBUG_PORT, else one the system has free
+ * (the ports after BENCH_PORT are the games' and other benches').
+ */
+async function debugPort(): Promise<number> {
+  const chosen = process.env.BENCH_DEBUG_PORT;
+  if (chosen !== undefined && chosen !== '') return Number(chosen);
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 async function once(): Promise<Sample> {
-  const browser = await launchChromium([`--remote-debugging-port=${DEBUG_PORT}`]);
+  const port = await debugPort();
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   try {
     // Its own process, away from tsx: Lighthouse hands its functions to the page as source text.
     const { stdout } = await run(
       LIGHTHOUSE,
       [
         `${ORIGIN}/`,
-        `--port=${DEBUG_PORT}`,
+        `--port=${port}`,
         '--output=json',
         '--output-path=stdout',
         '--quiet',

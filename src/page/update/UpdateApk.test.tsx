@@ -14,7 +14,7 @@ import { createEmitter } from '@/platform/emitter';
 import type { DownloadReport, Updater } from '@/platform/updater/types';
 import { back, onBackKey, visibleDialogs } from '@/router/navigation';
 
-import { packageFileName } from './UpdateApk';
+import { packageFileName, UpdateApk } from './UpdateApk';
 
 const service = setUpFakeService();
 
@@ -134,10 +134,12 @@ describe('the check', () => {
       packageInfo: { get: async () => ({ packageName: 'p', versionName: '1', buildNumber }) },
     });
     service.on('updateApk', offer());
+    const checks = jest.spyOn(UpdateApk.prototype as unknown as { check(): unknown }, 'check');
     await renderApp();
-    // Far longer than a check takes to reach the fake service.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(checks).toHaveBeenCalled());
+    await act(() => checks.mock.results[0]?.value);
     expect(service.requests('updateApk')).toEqual([]);
+    checks.mockRestore();
   });
 
   it('a forced update has no decline button, and the back key still closes it', async () => {
