@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { onAndroid } from '@test/platforms';
 import { act, renderApp, screen } from '@test/renderApp';
 import { waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { showLoginFailedDialog } from '@/page/common/LoginFailedDialog';
@@ -271,9 +271,8 @@ describe('the download', () => {
   });
 });
 
-describe('on Android the shell checks', () => {
+onAndroid.describe('on Android the shell checks', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     service.on('updateApk', offer());
   });
 
@@ -284,6 +283,7 @@ describe('on Android the shell checks', () => {
   });
 
   it('on the first start only after "同意"', async () => {
+    await AsyncStorage.removeItem('first_start');
     await renderApp();
     await act(async () => undefined);
     await pressText('同意');
