@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { onAndroid } from '@test/platforms';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, push } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { operations } from '@/net/operations';
@@ -275,9 +275,8 @@ describe('the download', () => {
   });
 });
 
-describe('on Android the shell checks', () => {
+onAndroid.describe('on Android the shell checks', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     service.on('updateApk', offer());
   });
 
@@ -288,6 +287,7 @@ describe('on Android the shell checks', () => {
   });
 
   it('on the first start only after "同意"', async () => {
+    await AsyncStorage.removeItem('first_start');
     await renderApp();
     await act(async () => undefined);
     await pressText('同意');
