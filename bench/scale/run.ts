@@ -165,13 +165,13 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     const sample: Sample = { contentMs, elements, heapMB: usedSize / 2 ** 20 };
     if (scroll && contentMs !== undefined) {
       try {
-        const scrolled = (await page.evaluate(`(${SCROLL_TO_END})(${SCROLL_CAP_MS})`)) as {
+        const scrolled = await page.evaluate<{
           longest: number;
           frames: number;
           slow: number;
           seconds: number;
           reached: boolean;
-        };
+        }>(`(${SCROLL_TO_END})(${SCROLL_CAP_MS})`);
         sample.longestFrameMs = scrolled.longest;
         sample.frames = scrolled.frames;
         sample.slowFrames = scrolled.slow;
