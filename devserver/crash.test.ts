@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';

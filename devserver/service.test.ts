@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { networkInterfaces } from 'node:os';
 
 import { fetch } from 'undici';
