@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '@/page/compos/AppBar';
 import { RetryNotice } from '@/page/compos/RetryNotice';
 import { waitingText } from '@/state/load';
 
@@ -24,13 +26,19 @@ export function guardedScreen(Screen: ComponentType): ComponentType {
       if (isVisitor) void replace('/login');
     }, [isVisitor]);
     if (user.status === 'loaded') return user.value ? <Screen /> : null;
+    // The title bar's arrow: the player may leave instead of waiting or trying again.
     return (
-      <RetryNotice
-        text={waitingText(user)}
-        onRetry={user.status === 'failed' ? () => RouteAuthMiddleware.retry() : undefined}
-      />
+      <View style={styles.page}>
+        <AppBar />
+        <RetryNotice
+          text={waitingText(user)}
+          onRetry={user.status === 'failed' ? () => RouteAuthMiddleware.retry() : undefined}
+        />
+      </View>
     );
   });
   gated.set(Screen, Gate);
   return Gate;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
