@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const { execFileSync } = require('node:child_process');
 
 // Vendor SDKs and device services are reached only through their adapter in src/platform/.
 const vendorPackages = [
@@ -31,7 +32,15 @@ const fieldImports = [
   {
     name: 'react-native',
     importNames: ['TextInput'],
-    message: 'Use TextField from src/page/compos/TextField: its text follows the font size setting.',
+    message:
+      'Use TextField from src/page/compos/TextField: its text follows the font size setting.',
+  },
+];
+const windowImports = [
+  {
+    name: 'react-native',
+    importNames: ['useWindowDimensions', 'Dimensions'],
+    message: "Use useAppColumn from src/page/compos/AppColumn: the app's column, not the window.",
   },
 ];
 const navigationImports = [
@@ -79,6 +88,26 @@ const syntaxRules = [
   },
 ];
 
+// An answer's status is read in one place, whose table holds the codes.
+const statusReads = [
+  {
+    selector: "MemberExpression[property.name='code'][object.property.name='header']",
+    message: 'Read the status through src/net/status.ts (isOk, isTokenGone, messageOf).',
+  },
+  {
+    selector: "MemberExpression[property.name='code'][object.name='header']",
+    message: 'Read the status through src/net/status.ts (isOk, isTokenGone, messageOf).',
+  },
+];
+
+// A screen reads through its controller or a read module, never the service itself.
+const getterImports = [
+  {
+    name: '@/net/Getter',
+    message: 'No screen calls the service: read through a controller or a read module.',
+  },
+];
+
 // Screens take their colours from the theme, so that a role keeps one value.
 const colourLiterals = [
   {
@@ -91,6 +120,28 @@ const colourLiterals = [
   },
 ];
 
+/**
+ * What git ignores here (.gitignore files, .git/info/exclude, the user's excludes file) as
+ * ignore patterns: lint reads what git tracks or would add, never a scratch folder beside it.
+ * Outside a git checkout there is nothing to add.
+ */
+function ignoredByGit() {
+  let listed;
+  try {
+    listed = execFileSync(
+      'git',
+      ['ls-files', '--others', '--ignored', '--exclude-standard', '--directory', '-z'],
+      { cwd: __dirname, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+  } catch {
+    return [];
+  }
+  return listed
+    .split('\0')
+    .filter((path) => path !== '')
+    .map((path) => path.replace(/[\\*?[\]{}()!+@]/g, '\\$&'));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -102,6 +153,7 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       '.data/*',
       'bench/**/out/**',
+      ...ignoredByGit(),
     ],
   },
   {
@@ -116,14 +168,43 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals],
-      ...refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
+      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals, ...statusReads],
+      ...refuse(
+        vendorImports,
+        networkImports,
+        toastImports,
+        navigationImports,
+        fieldImports,
+        windowImports,
+      ),
       ...fetchRules,
     },
   },
   {
+    files: ['src/page/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: refuse(
+      vendorImports,
+      networkImports,
+      toastImports,
+      navigationImports,
+      fieldImports,
+      windowImports,
+      getterImports,
+    ),
+  },
+  {
+    files: ['src/net/status.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals] },
+  },
+  {
     files: ['src/page/compos/TextField.tsx'],
-    rules: refuse(vendorImports, networkImports, toastImports, navigationImports),
+    rules: refuse(vendorImports, networkImports, toastImports, navigationImports, windowImports),
+  },
+  {
+    // The column reads the window; tests set the window's size.
+    files: ['src/page/compos/AppColumn.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
   },
   {
     // The theme holds the colours; tests may use their own as fixtures.
@@ -151,6 +232,11 @@ module.exports = defineConfig([
     // The entry (and the bench's copy of it) reads the app only once the launch request has left.
     files: ['index.ts', 'bench/home/stackFloor/index.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Node reads this file as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // jest.mock factories must require their module lazily.

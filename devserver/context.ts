@@ -2,6 +2,7 @@ import type { MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 
 import type { OperationName, operations } from '../src/net/operations';
 import type { Db } from './db';
+import type { Queues } from './queues';
 import type { Settings } from './settings';
 
 type Operations = typeof operations;
@@ -31,6 +32,7 @@ export interface Env {
   readonly sentSms: SentSms[];
   /** Signs the simulated WeChat payment answers; made anew at each start. */
   readonly payKey: Buffer;
+  readonly queues: Queues;
 }
 
 /** What one request sees. */
@@ -39,6 +41,8 @@ export interface Context extends Env {
   readonly now: number;
   /** The access token of the request header, "" when none. */
   readonly token: string;
+  /** Whom the per-source limits count the request against (`sourceOf`). */
+  readonly source: string;
 }
 
 /** A handler answers at once, or later when it waits on work off the event loop (hashing). */

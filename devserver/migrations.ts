@@ -195,4 +195,28 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX sessions_by_user ON sessions (user_id);
   CREATE INDEX sms_codes_by_phone ON sms_codes (phone, expires_at);
   `,
+  // Each vendor payment started is a record of its own, with the terms the vendor was given: the
+  // vendor's notice names it, and completes the order at those terms or is kept to be paid back.
+  // An order keeps the terms it was paid at; a start made by an older version, kept on its order
+  // (pay_method on an unpaid order), becomes a record of its own when its notice comes.
+  `
+  CREATE TABLE pay_starts (
+    trade_no TEXT PRIMARY KEY,
+    order_no TEXT NOT NULL REFERENCES orders (order_no),
+    method TEXT NOT NULL,
+    coupon_id INTEGER REFERENCES coupons (id),
+    discount INTEGER NOT NULL,
+    -- what the vendor was asked to take
+    amount INTEGER NOT NULL,
+    started_at INTEGER NOT NULL,
+    -- the vendor takes no money after this; NULL: an older version's start, which told no limit
+    expires_at INTEGER,
+    -- open: the order's payment in progress; closed: a later payment of the order replaced it;
+    -- paid: its notice paid the order; refund: its notice came when the order could not take it
+    state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'closed', 'paid', 'refund')),
+    noticed_at INTEGER
+  );
+  CREATE INDEX pay_starts_by_order ON pay_starts (order_no, started_at);
+  ALTER TABLE orders DROP COLUMN pay_started_at;
+  `,
 ];

@@ -1,6 +1,8 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
+import type { Context } from './context';
+
 // scrypt with the library's cost (N = 16384, r = 8, p = 1) and a salt of its own per record.
 // It runs on the thread pool: hashing on the one event loop would stall every other request.
 const KEY_LENGTH = 32;
@@ -15,6 +17,11 @@ export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}
+
+/** Hashes a new password in one of the hashing slots of the request's source. */
+export function hashForRequest(context: Context, password: string): Promise<string> {
+  return context.queues.hash(context.source, () => hashPassword(password));
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {

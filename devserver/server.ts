@@ -21,7 +21,7 @@ import type { Context, Env, Handlers } from './context';
 import { addFaults } from './faults';
 import { isPictureKind, picture } from './images';
 import { gameById, gameIcon, playUrl } from './model/games';
-import { completePayment, orderByNo } from './model/orders';
+import { completePayment, orderByNo, startNamed } from './model/orders';
 import { gamePage } from './pages/game';
 import type { ServedPage } from './pages/html';
 import { qrPayPage } from './pages/qrpay';
@@ -32,6 +32,7 @@ import { coupons } from './routes/coupons';
 import { gifts } from './routes/gifts';
 import { payment } from './routes/payment';
 import { profile } from './routes/profile';
+import { sourceOf } from './source';
 import { gamePageHeaders, webStaticOptions } from './webHeaders';
 
 const BODY_LIMIT = 1024 * 1024;
@@ -65,8 +66,8 @@ function now(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-function context(env: Env, token: string): Context {
-  return { ...env, now: now(), token };
+function context(env: Env, token: string, request: FastifyRequest): Context {
+  return { ...env, now: now(), token, source: sourceOf(request.socket.remoteAddress) };
 }
 
 function registerOperation<N extends OperationName>(app: FastifyInstance, env: Env, name: N) {
@@ -92,7 +93,7 @@ function registerOperation<N extends OperationName>(app: FastifyInstance, env: E
     }
     let bytes: Buffer;
     try {
-      const fields = await handle(message, context(env, message.header.accessToken));
+      const fields = await handle(message, context(env, message.header.accessToken, request));
       bytes = encode(operation.response, { code: Code.ok, msg: '成功' }, fields);
       if (CACHED.has(name)) cached = { bytes, listLength: env.settings.listLength };
     } catch (error) {
@@ -156,18 +157,22 @@ function registerPages(app: FastifyInstance, env: Env) {
     },
   );
 
-  app.get<{ Querystring: { order_no?: string; method?: string } }>(
+  // The page names the start it pays by its trade number; one named by its order pays the
+  // order's latest start.
+  app.get<{ Querystring: { trade_no?: string; order_no?: string; method?: string } }>(
     '/dev/qrpay',
     { onRequest: localOnly(env) },
     async (request, reply) => {
-      const order = orderByNo(env.db, request.query.order_no ?? '');
+      const start = startNamed(env.db, request.query.trade_no ?? request.query.order_no ?? '');
+      const order = start && orderByNo(env.db, start.order_no);
       const html = qrPayPage(
-        order && {
-          orderNo: order.order_no,
-          propsName: order.props_name,
-          actual: order.amount - order.discount,
-          paid: order.paid_at !== null,
-        },
+        start &&
+          order && {
+            orderNo: start.trade_no,
+            propsName: order.props_name,
+            actual: start.amount,
+            paid: order.paid_at !== null,
+          },
         request.query.method ?? '',
       );
       return reply.type('text/html; charset=utf-8').send(html);
@@ -195,8 +200,11 @@ function registerPages(app: FastifyInstance, env: Env) {
       return reply.code(400).send({ ok: false, error: '请求格式不正确' });
     }
     try {
-      const order = completePayment(context(env, ''), orderNo);
-      return reply.send({ ok: true, orderNo: order.order_no });
+      const outcome = completePayment(context(env, '', request), orderNo);
+      if ('refund' in outcome) {
+        return reply.code(409).send({ ok: false, refund: true, error: outcome.refund });
+      }
+      return reply.send({ ok: true, orderNo: outcome.paid.order_no });
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
       return reply

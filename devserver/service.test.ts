@@ -64,10 +64,13 @@ describe('accounts', () => {
     expect(again.header?.code).not.toBe(200);
   });
 
-  it('refuses a malformed phone number without sending anything', async () => {
+  it.each([
+    ['1380013800', SmsType.Login, '手机号格式不正确'],
+    ['13800138000', 9 as SmsType, '短信类型不正确'],
+  ])('refuses to send to %s for purpose %s without sending anything', async (phone, type, msg) => {
     const before = service().sentSms.length;
-    const answer = await getter().sendSms('1380013800', SmsType.Login);
-    expect(answer.header).toMatchObject({ code: 4001, msg: '手机号格式不正确' });
+    const answer = await getter().sendSms(phone, type);
+    expect(answer.header).toMatchObject({ code: 4001, msg });
     expect(service().sentSms).toHaveLength(before);
   });
 
@@ -109,6 +112,11 @@ describe('accounts', () => {
     expect((await getter().setUserName('1abc', 'secret12')).header?.code).toBe(4001);
     expect((await getter().setUserName('player_one', 'secret12')).header?.code).toBe(200);
     expect((await getter().setUserName('player_two', 'secret12')).header?.code).not.toBe(200);
+    await newUser();
+    expect((await getter().setUserName('Player_One', 'secret12')).header).toMatchObject({
+      code: 4005,
+      msg: '该用户名已被使用',
+    });
     await LoginUtils.clearAccessToken();
     await logIn('player_one', 'secret12');
     expect(await getter().getUserInfo()).toMatchObject({
@@ -376,7 +384,7 @@ describe('coins and payments', () => {
 
     const before = await balance();
     const { codeUrl } = await getter().payWxQrcode(orderNo, 0);
-    expect(codeUrl).toBe(`${service().origin}/dev/qrpay?order_no=${orderNo}&method=wxpay`);
+    expect(codeUrl).toBe(`${service().origin}/dev/qrpay?trade_no=${orderNo}_1&method=wxpay`);
     expect((await fetch(codeUrl)).status).toBe(200);
     const complete = () =>
       fetch(`${service().origin}/dev/pay/complete`, {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Env, SentSms } from './context';
 import { Db } from './db';
+import { Queues } from './queues';
 import { seed } from './seed';
 import { buildGameServer, buildServer } from './server';
 import { gameOriginOf, type Settings } from './settings';
@@ -38,7 +39,14 @@ export async function startService(
   const log = options.log ?? ((line: string) => console.log(line));
   // The origin and update address depend on the port, which is known only once listening.
   const resolved: Settings = { ...settings, webDir: resolve(settings.webDir) };
-  const env: Env = { db, settings: resolved, log, sentSms, payKey: randomBytes(32) };
+  const env: Env = {
+    db,
+    settings: resolved,
+    log,
+    sentSms,
+    payKey: randomBytes(32),
+    queues: new Queues(),
+  };
   await seed(env, Math.floor(Date.now() / 1000));
   const app = buildServer(env);
   const games = buildGameServer(env);

@@ -1,12 +1,14 @@
 /**
  * @jest-environment ./test/environments/node.js
  */
-import { fetch } from 'undici';
+import { nodeFetch } from '@test/fakeService';
+import { Agent, fetch } from 'undici';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
-import { Getter } from '@/net/Getter';
+import { BaseHttpClass, Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 
+import { sourceOf } from './source';
 import { setUpDevService } from './testService';
 
 // What a guesser, a foreign page or an unlucky order of events can do to the service.
@@ -51,6 +53,57 @@ const paid = (orderNo: string) =>
     'SELECT paid_at, discount FROM orders WHERE order_no = ?',
     orderNo,
   );
+
+/** Runs `work` with the client's requests coming from another address of this machine. */
+async function from<T>(address: string, work: () => Promise<T>): Promise<T> {
+  const agent = new Agent({ localAddress: address });
+  BaseHttpClass.configure({ fetch: (url, init) => fetch(url, { ...init, dispatcher: agent }) });
+  try {
+    return await work();
+  } finally {
+    BaseHttpClass.configure({ fetch: nodeFetch });
+    await agent.close();
+  }
+}
+
+/** The number a vendor was given for a payment start, read where the simulated vendors read it. */
+function tradeNoOf(answer: {
+  aliRsp?: string;
+  payUrl?: string;
+  prepayId?: string;
+  codeUrl?: string;
+}) {
+  if (answer.prepayId) return answer.prepayId.slice(2, -8);
+  if (answer.aliRsp) {
+    const content = new URLSearchParams(answer.aliRsp).get('biz_content') ?? '{}';
+    return (JSON.parse(content) as { out_trade_no: string }).out_trade_no;
+  }
+  const url = new URL(answer.payUrl || answer.codeUrl || 'http://none/');
+  return url.searchParams.get('trade_no') ?? '';
+}
+
+/** Gives the demo user one more coupon of the game-1 template (200 off); its id. */
+const newCoupon = () =>
+  Number(
+    service().db.run(
+      `INSERT INTO coupons (template_id, user_id, claimed_at)
+       SELECT coupon_templates.id, users.id, 0 FROM coupon_templates, users
+       WHERE coupon_templates.title = '星辰传说专属券' AND users.user_name = 'demo'`,
+    ).lastInsertRowid,
+  );
+
+const balance = async () => (await getter().getUserInfo()).userCoin;
+
+/** Sets the password of the phone's account to "fresh-secret" by an SMS sent for it. */
+async function resetPassword(phone: string) {
+  const sms = await getter().sendSms(phone, SmsType.Forget);
+  return getter().forgetPasswordByPhone(
+    phone,
+    sms.hashcode,
+    lastCode(sms.hashcode),
+    'fresh-secret',
+  );
+}
 
 /** Lets the lock of every counted guess run out, as the window would. */
 const waitOutLocks = () => service().db.run('UPDATE attempts SET until = 0');
@@ -133,22 +186,20 @@ describe('guessing', () => {
     expect((await getter().payCoin(orderNo, 0, '123456')).header?.code).toBe(200);
   });
 
-  it("counts wrong SMS codes per phone, whichever sending they name, and limits a phone's sendings", async () => {
+  it("spends a sending after five wrong codes and limits a phone's sendings", async () => {
     const phone = '13900000101';
     const first = await getter().sendSms(phone, SmsType.Login);
     for (let n = 0; n < 5; n++) {
       expect((await getter().phoneLogin(phone, first.hashcode, '000000')).header?.code).toBe(4002);
     }
-    const second = await getter().sendSms(phone, SmsType.Login);
-    const locked = await getter().phoneLogin(phone, second.hashcode, lastCode(second.hashcode));
-    expect(locked.header).toMatchObject({ code: 4011 });
-    expect(locked.header?.msg).toMatch(/^验证码错误次数过多，请于\d\d:\d\d后再试$/);
+    const spent = await getter().phoneLogin(phone, first.hashcode, lastCode(first.hashcode));
+    expect(spent.header).toMatchObject({ code: 4002, msg: '验证码已失效，请重新获取' });
 
     const sends = await Promise.all(
       Array.from({ length: 40 }, () => getter().sendSms(phone, SmsType.Login)),
     );
-    // Two went before; three more fit in the window.
-    expect(sends.filter((answer) => answer.header?.code === 200)).toHaveLength(3);
+    // One went before; four more fit in the window.
+    expect(sends.filter((answer) => answer.header?.code === 200)).toHaveLength(4);
     expect(sends.at(-1)?.header?.msg).toMatch(/^短信发送过于频繁，请于\d\d:\d\d后再试$/);
   });
 });
@@ -190,14 +241,7 @@ describe('sessions', () => {
     expect(changed.header?.code).toBe(200);
     expect([await works(tokens[0]), await works(tokens[1])]).toEqual([false, true]);
 
-    const forget = await getter().sendSms(newPhone, SmsType.Forget);
-    const reset = await getter().forgetPasswordByPhone(
-      newPhone,
-      forget.hashcode,
-      lastCode(forget.hashcode),
-      'fresh-secret',
-    );
-    expect(reset.header?.code).toBe(200);
+    expect((await resetPassword(newPhone)).header?.code).toBe(200);
     expect(await works(tokens[1])).toBe(false);
   });
 });
@@ -225,5 +269,229 @@ describe('the payment notice', () => {
 
     expect((await notice(orderNo, { origin: service().settings.origin })).status).toBe(200);
     expect(paid(orderNo)?.paid_at).toEqual(expect.any(Number));
+  });
+});
+
+describe('each vendor payment started', () => {
+  it('is kept to be paid back when its notice comes for an order paid meanwhile', async () => {
+    await demo();
+    const orderNo = (await getter().gameOrder(order(2))).orderNo;
+    const started = await getter().payWxApp(orderNo, 0);
+    const before = await balance();
+    expect((await getter().payCoin(orderNo, 0, '123456')).header?.code).toBe(200);
+
+    const late = await notice(tradeNoOf(started));
+    expect([late.status, await late.json()]).toEqual([
+      409,
+      { ok: false, refund: true, error: '订单已支付，本次付款将原路退回' },
+    ]);
+    expect(await balance()).toBe(before - 600);
+    expect(
+      service().db.all('SELECT amount, state FROM pay_starts WHERE order_no = ?', orderNo),
+    ).toEqual([{ amount: 600, state: 'refund' }]);
+  });
+
+  it('completes its order at its own terms when an earlier start is paid after a restart', async () => {
+    await demo();
+    const orderNo = (await getter().gameOrder(order(1))).orderNo;
+    const coupon = newCoupon();
+    const withCoupon = await getter().payAliApp(orderNo, coupon);
+    const without = await getter().payWxQrcode(orderNo, 0);
+
+    expect((await notice(tradeNoOf(withCoupon))).status).toBe(200);
+    expect(paid(orderNo)).toMatchObject({ discount: 200, paid_at: expect.any(Number) });
+    const spent = service().db.get<{ order_no: string }>(
+      'SELECT order_no FROM coupons WHERE id = ?',
+      coupon,
+    );
+    expect(spent?.order_no).toBe(orderNo);
+    // The later start's money came too: it is owed back, at its own amount.
+    const second = await notice(tradeNoOf(without));
+    expect(await second.json()).toMatchObject({ refund: true });
+    expect(
+      service().db.all(
+        'SELECT amount, state FROM pay_starts WHERE order_no = ? ORDER BY started_at, trade_no',
+        orderNo,
+      ),
+    ).toEqual([
+      { amount: 400, state: 'paid' },
+      { amount: 600, state: 'refund' },
+    ]);
+  });
+
+  it('never lets a coupon freed by a restart discount two orders', async () => {
+    await demo();
+    const orderNo = (await getter().gameOrder(order(1))).orderNo;
+    const coupon = newCoupon();
+    const withCoupon = await getter().payWxApp(orderNo, coupon);
+    const without = await getter().payWxQrcode(orderNo, 0);
+    const other = (await getter().gameOrder(order(1))).orderNo;
+    expect((await getter().payCoin(other, coupon, '123456')).header?.code).toBe(200);
+
+    const first = await notice(tradeNoOf(withCoupon));
+    expect([first.status, await first.json()]).toEqual([
+      409,
+      { ok: false, refund: true, error: '优惠券已使用，本次付款将原路退回' },
+    ]);
+    expect(paid(orderNo)?.paid_at).toBeNull();
+    expect((await notice(tradeNoOf(without))).status).toBe(200);
+    expect(paid(orderNo)).toMatchObject({ discount: 0, paid_at: expect.any(Number) });
+  });
+
+  const HOLD_SECONDS = 30 * 60;
+
+  it.each(['payAliApp', 'payAliWap', 'payWxApp', 'payWxQrcode'] as const)(
+    '%s: the vendor takes the money only while the start holds its coupon',
+    async (method) => {
+      await demo();
+      const orderNo = (await getter().gameOrder(order(1))).orderNo;
+      const coupon = newCoupon();
+      const startedAt = Date.now();
+      const trade = tradeNoOf(await getter()[method](orderNo, coupon));
+      const other = (await getter().gameOrder(order(1))).orderNo;
+      const clock = jest.spyOn(Date, 'now');
+      try {
+        clock.mockReturnValue(startedAt + (HOLD_SECONDS - 2) * 1000);
+        const held = (await getter().orderCoupon(other)).couponList.find(
+          (c) => c.couponId === coupon,
+        );
+        expect(held?.canUse).toBe(false);
+
+        clock.mockReturnValue(startedAt + (HOLD_SECONDS + 2) * 1000);
+        const free = (await getter().orderCoupon(other)).couponList.find(
+          (c) => c.couponId === coupon,
+        );
+        expect(free?.canUse).toBe(true);
+        const late = await notice(trade);
+        expect([late.status, await late.json()]).toEqual([409, { ok: false, error: '支付已超时' }]);
+        expect(paid(orderNo)?.paid_at).toBeNull();
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  it('tells Alipay the time of the hold', async () => {
+    await demo();
+    const orderNo = (await getter().gameOrder(order(1))).orderNo;
+    const { aliRsp } = await getter().payAliApp(orderNo, 0);
+    const content = JSON.parse(new URLSearchParams(aliRsp).get('biz_content') ?? '{}') as {
+      timeout_express: string;
+    };
+    expect(content.timeout_express).toBe(`${HOLD_SECONDS / 60}m`);
+  });
+});
+
+describe('guesses of others', () => {
+  it('never refuse the right code of a fresh SMS, for login or for a reset', async () => {
+    const phone = '13900000111';
+    const guess = async (type: SmsType) => {
+      const sent = await getter().sendSms(phone, type);
+      for (let n = 0; n < 5; n++) {
+        const code = await (type === SmsType.Login
+          ? getter().phoneLogin(phone, sent.hashcode, '000000')
+          : getter().forgetPasswordByPhone(phone, sent.hashcode, '000000', 'fresh-secret'));
+        expect(code.header?.code).toBe(4002);
+      }
+    };
+    await from('127.0.0.2', () => guess(SmsType.Login));
+    const fresh = await getter().sendSms(phone, SmsType.Login);
+    const login = await getter().phoneLogin(phone, fresh.hashcode, lastCode(fresh.hashcode));
+    expect(login.header?.code).toBe(200);
+
+    await from('127.0.0.2', () => guess(SmsType.Forget));
+    expect((await resetPassword(phone)).header?.code).toBe(200);
+  });
+
+  it('lock a password only until a reset by SMS', async () => {
+    const phone = '13900000112';
+    const sms = await getter().sendSms(phone, SmsType.Login);
+    expect(
+      (await getter().phoneLogin(phone, sms.hashcode, lastCode(sms.hashcode))).header?.code,
+    ).toBe(200);
+    await from('127.0.0.3', async () => {
+      for (let n = 0; n < 5; n++) {
+        expect((await getter().userNameLogin(phone, 'wrong-one')).header?.code).toBe(4003);
+      }
+    });
+    expect((await resetPassword(phone)).header?.code).toBe(200);
+    expect((await getter().userNameLogin(phone, 'fresh-secret')).header?.code).toBe(200);
+  });
+
+  it('count per source as well, whatever accounts and sendings they name', async () => {
+    const phone = '13900000113';
+    await from('127.0.0.4', async () => {
+      for (let n = 0; n < 20; n++) {
+        expect((await getter().userNameLogin(`nobody${n}`, 'wrong-one')).header?.code).toBe(4003);
+      }
+      const locked = await getter().userNameLogin('demo', 'demo123456');
+      expect(locked.header?.code).toBe(4011);
+      expect(locked.header?.msg).toMatch(LOCKED);
+
+      for (let sending = 0; sending < 4; sending++) {
+        const sent = await getter().sendSms(phone, SmsType.Login);
+        for (let n = 0; n < 5; n++) {
+          expect((await getter().phoneLogin(phone, sent.hashcode, '000000')).header?.code).toBe(
+            4002,
+          );
+        }
+      }
+      const last = await getter().sendSms(phone, SmsType.Login);
+      const refused = await getter().phoneLogin(phone, last.hashcode, lastCode(last.hashcode));
+      expect(refused.header?.msg).toMatch(/^验证码错误次数过多，请于\d\d:\d\d后再试$/);
+    });
+    expect((await getter().userNameLogin('demo', 'demo123456')).header?.code).toBe(200);
+  });
+
+  it('never count a right safe password: fifty payments of one order at once pay it once', async () => {
+    await demo();
+    const orderNo = (await getter().gameOrder(order(3))).orderNo;
+    const before = await balance();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => getter().payCoin(orderNo, 0, '123456')),
+    );
+    const headers = answers.map((answer) => `${answer.header?.code} ${answer.header?.msg}`);
+    expect(headers.filter((header) => header === '200 成功')).toHaveLength(1);
+    expect(headers.filter((header) => header === '4008 订单已支付')).toHaveLength(49);
+    expect(await balance()).toBe(before - 600);
+  });
+});
+
+describe('one source', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('is %s counted as %s', (address, source) => {
+    expect(sourceOf(address)).toBe(source);
+  });
+
+  it('makes only so many guest accounts', async () => {
+    const answers = await from('127.0.0.5', () =>
+      Promise.all(Array.from({ length: 200 }, () => getter().anonymityLogin())),
+    );
+    const codes = answers.map((answer) => answer.header?.code);
+    expect(codes.filter((code) => code === 200)).toHaveLength(20);
+    expect(answers.find((answer) => answer.header?.code !== 200)?.header).toMatchObject({
+      code: 4011,
+      msg: expect.stringMatching(/^游客注册过于频繁，请于\d\d:\d\d后再试$/),
+    });
+    expect((await from('127.0.0.6', () => getter().anonymityLogin())).header?.code).toBe(200);
+  });
+
+  it('hashes in a few slots of its own, and is refused beyond what may wait for them', async () => {
+    const answers = await from('127.0.0.7', () =>
+      Promise.all(
+        Array.from({ length: 60 }, (_, n) => getter().userNameLogin(`flood${n}`, 'wrong-one')),
+      ),
+    );
+    const busy = answers.filter((answer) => answer.header?.msg === '请求过于频繁，请稍后再试');
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0].header?.code).toBe(4011);
+    expect((await getter().userNameLogin('demo', 'demo123456')).header?.code).toBe(200);
   });
 });

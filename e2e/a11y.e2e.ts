@@ -103,10 +103,11 @@ async function descriptionOf(page: Page, name: string): Promise<string | undefin
 }
 
 /**
- * Where the texts on top of the screen cannot be read: a text or field cut off by a box around
- * it or by the screen's edge, laid over another text, or shortened with "…" to a few characters.
- * A text written to end in "…" at its line limit may lose its end by design; one scrolled out of
- * its list is not on screen.
+ * Where the texts on screen cannot be read: a text or field squeezed to nothing, stacked a
+ * character a line, running out of its own box, cut off by a box around it or by the screen's
+ * edge, laid over another text, or shortened with "…" to a few characters. A text written to end
+ * in "…" at its line limit may lose its end by design; one scrolled out of its list is not on
+ * screen, and a list may cut a text only along the way it scrolls.
  * A script text, since tsx may add helpers to a function that the page does not have.
  */
 const UNREADABLE_TEXTS = `(() => {
@@ -137,35 +138,52 @@ const UNREADABLE_TEXTS = `(() => {
     }
     return { left, top, right, bottom };
   };
-  const texts = [...document.querySelectorAll('[dir="auto"]')]
-    .map((el) => ({ el, r: el.getBoundingClientRect(), s: shown(el) }))
-    .filter(({ el, r }) => r.width > 0 && r.height > 0 && name(el) !== '""' && onTop(el, r));
+  const all = [...document.querySelectorAll('[dir="auto"]')]
+    .map((el) => ({ el, r: el.getBoundingClientRect() }))
+    .filter(({ el, r }) => name(el) !== '""' && el.checkVisibility({ visibilityProperty: true }) &&
+      r.bottom > 0 && r.top < height && r.right > 0 && r.left < width);
   const found = [];
+  // Squeezed to nothing: still a line high, but no character wide. Sizes in the text's own
+  // units, as its font size is.
+  for (const { el } of all) {
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (el.clientHeight > 0 && el.clientWidth < size / 2) found.push(name(el) + ' is squeezed to nothing');
+  }
+  const texts = all
+    .filter(({ el, r }) => r.width > 0 && r.height > 0 && onTop(el, r))
+    .map((text) => ({ ...text, s: shown(text.el) }));
   for (const { el, r } of texts) {
     const style = getComputedStyle(el);
+    const size = parseFloat(style.fontSize);
     const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-    if (!shortened && /hidden|clip/.test(style.overflow) &&
-        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+    if (!shortened && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
       found.push(name(el) + ' overflows its own box');
     }
     // Width over font size: how many characters a shortened line still shows.
-    if (shortened && el.scrollWidth > el.clientWidth + 1 &&
-        el.clientWidth / parseFloat(style.fontSize) < 4) {
+    if (shortened && el.scrollWidth > el.clientWidth + 1 && el.clientWidth / size < 4) {
       found.push(name(el) + ' is shortened to fewer than four characters');
     }
-    let scrolls = false;
-    for (let box = el.parentElement; box !== null && !scrolls; box = box.parentElement) {
-      const boxStyle = getComputedStyle(box);
-      if (/auto|scroll/.test(boxStyle.overflowX + boxStyle.overflowY)) scrolls = true;
-      else if (/hidden|clip/.test(boxStyle.overflowX + boxStyle.overflowY)) {
-        const b = box.getBoundingClientRect();
-        if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
-          found.push(name(el) + ' is cut off by the box around it');
-          break;
-        }
-      }
+    const lines = Math.round(el.clientHeight / (parseFloat(style.lineHeight) || size * 1.2));
+    if (!el.matches('input, textarea') && lines >= 2 && el.clientWidth < size * 1.5) {
+      found.push(name(el) + ' is stacked a character a line');
     }
-    if (!scrolls && (r.left < -1 || r.right > width + 1)) found.push(name(el) + ' runs off the screen');
+    // Along the way a box scrolls, the text can be scrolled into view; across it, it is cut.
+    let scrollsX = false, scrollsY = false;
+    for (let box = el.parentElement; box !== null; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      const b = box.getBoundingClientRect();
+      const cutX = !scrollsX && /hidden|clip/.test(boxStyle.overflowX) &&
+        (r.left < b.left - 1 || r.right > b.right + 1);
+      const cutY = !scrollsY && /hidden|clip/.test(boxStyle.overflowY) &&
+        (r.top < b.top - 1 || r.bottom > b.bottom + 1);
+      if (cutX || cutY) {
+        found.push(name(el) + ' is cut off by the box around it');
+        break;
+      }
+      scrollsX ||= /auto|scroll/.test(boxStyle.overflowX);
+      scrollsY ||= /auto|scroll/.test(boxStyle.overflowY);
+    }
+    if (!scrollsX && (r.left < -1 || r.right > width + 1)) found.push(name(el) + ' runs off the screen');
   }
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
@@ -210,16 +228,21 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
     assert.ok(large >= usual * 1.9, `the tab label is ${large} px high, at 100 % ${usual} px`);
     let signedIn = false;
 
-    // Each screen as its user sees it: a visitor's login pages, a user's account pages.
+    // Each screen as its user sees it: a visitor's login pages, a user's account pages and
+    // cashier, whose order is the user's.
     const unreadable: string[] = [];
     await page.evaluate(() => localStorage.removeItem('AccessToken'));
-    const ordered = [...routes()].sort((a, b) => Number(a.guarded) - Number(b.guarded));
-    for (const { path, guarded } of ordered) {
-      if (guarded && !signedIn) {
+    const needsUser = ({ path, guarded }: { path: string; guarded: boolean }) =>
+      guarded || path === '/payment/center';
+    const ordered = [...routes()].sort((a, b) => Number(needsUser(a)) - Number(needsUser(b)));
+    for (const route of ordered) {
+      const { path } = route;
+      if (needsUser(route) && !signedIn) {
         await app.signIn();
         signedIn = true;
       }
-      await visit(app, path, guarded);
+      await visit(app, path, needsUser(route));
+      if (path === '/payment/center') await page.getByText(/^立即付款/).waitFor();
       const tabs = path === '/' ? ['首页', '礼包', '个人'] : [undefined];
       for (const tab of tabs) {
         if (tab !== undefined) await page.getByRole('tab', { name: new RegExp(tab) }).click();
@@ -233,6 +256,18 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
         unreadable.push(...found.map((text) => `${screen}: ${text}`));
       }
     }
+
+    // The float centre, over a running game.
+    await page.goto(`${app.origin}/game/detail?game_id=3`);
+    await page.getByText('开始玩').click();
+    const game = page.frameLocator(GAME_FRAME).frameLocator('#game');
+    await game.getByText('龙脉传奇').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '悬浮球' }).tap();
+    await page.getByRole('button', { name: '重载游戏' }).waitFor();
+    await page.waitForTimeout(600);
+    await app.shot('a11y-font-200-float-centre');
+    const found = (await page.evaluate(UNREADABLE_TEXTS)) as string[];
+    unreadable.push(...found.map((text) => `float centre: ${text}`));
     assert.deepEqual(unreadable, []);
   } finally {
     await setBrowserFontSize(session, 16);

@@ -73,3 +73,28 @@ test('an offer over plain http downloads nothing and says why', async () => {
     },
   );
 });
+
+test('an offer answered at a cold start on another page waits until the shell is on top', async () => {
+  const app = await startApp({ path: '/about', settings: { offerUpdate: true } });
+  try {
+    const { page } = app;
+    await page.getByText('版本:v1.0.3').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.endsWith('/box/v1/about/update')),
+    );
+    // Two frames: long enough for a dialog opened by the answer to be drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    assert.equal(await page.getByText('发现新版本').count(), 0);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('发现新版本').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: /首页/ }).waitFor();
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});

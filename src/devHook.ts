@@ -9,8 +9,9 @@ import { UserController } from '@/page/common/UserController';
 import { showFloatDialog } from '@/page/game/GameFloatCenterPage';
 import { checkFirstStart } from '@/page/menu/firstStart';
 import { UpdateApk } from '@/page/update/UpdateApk';
-import { address, back, overlay, push } from '@/router/navigation';
+import { address, back, overlay, push, screenOf } from '@/router/navigation';
 import type { QueryPath, RoutePath } from '@/router/routes';
+import { Busy } from '@/state/busy';
 import { PERMANENT, put, registeredCounts } from '@/state/registry';
 
 /** Where the first start is remembered (src/page/menu/firstStart.tsx). */
@@ -29,7 +30,8 @@ export function installDevHook(): void {
   const dialogs: Record<string, () => unknown> = {
     loginFailed: () => showLoginFailedDialog('登录失败'),
     qrPay: () => showQrPayDialog('https://example.invalid/pay'),
-    safePassword: () => showSafePasswordDialog(true, observable.box(''), () => Promise.resolve()),
+    safePassword: () =>
+      showSafePasswordDialog(true, observable.box(''), new Busy(), () => Promise.resolve()),
     share: () =>
       showShareDialog({
         link: 'https://example.invalid/',
@@ -41,11 +43,11 @@ export function installDevHook(): void {
     // These go through what the app does before it shows them: a claim, the service's offer, a
     // download, a start with no first start remembered.
     giftCode: () => user.pullGift(1, 'devHook'),
-    update: () => update.checkUpdate(),
-    progress: () => update.startUpdateApk(),
+    update: () => update.checkUpdate(screenOf()),
+    progress: () => update.startUpdateApk(screenOf()),
     consent: async () => {
       await LocalStorage.remove(FIRST_START);
-      await checkFirstStart(update);
+      await checkFirstStart(update, screenOf());
     },
   };
   (window as unknown as { __app: unknown }).__app = {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
 import { askNativeDriverOnlyWhereThereIsOne } from '@/page/compos/animation';
+import { AppColumn } from '@/page/compos/AppColumn';
 import { followTextSize } from '@/page/compos/theme';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
@@ -40,18 +41,20 @@ function register(): void {
 
 /**
  * The root of the app: the user, the vendor SDKs, and every page with dialogs, the floating ball
- * and toasts above.
+ * and toasts above, in the app's column.
  */
 export function MyApp({ routes }: { routes?: readonly RouteEntry[] }) {
   // Once per start, before the first page opens.
   useState(register);
   return (
     <SafeAreaProvider>
-      <RootSiblingParent>
-        <AppNavigator routes={routes} />
-        {/* One ball for the whole app, above every page and dialog. */}
-        <FloatingBall />
-      </RootSiblingParent>
+      <AppColumn>
+        <RootSiblingParent>
+          <AppNavigator routes={routes} />
+          {/* One ball for the whole app, above every page and dialog. */}
+          <FloatingBall />
+        </RootSiblingParent>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

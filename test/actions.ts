@@ -28,8 +28,8 @@ export async function type(label: string, text: string, index = 0): Promise<void
 }
 
 /**
- * Spies on every request to the service. For an answer whose screen has gone the asking method
- * never completes: `answered(serviceCalls())` waits for the answer itself instead.
+ * Spies on every request to the service. An answer whose screen has gone shows nothing to wait
+ * for: `answered(serviceCalls())` waits for the answer itself instead.
  */
 export function serviceCalls(): jest.SpyInstance {
   return jest.spyOn(BaseHttpClass.prototype as unknown as { call: () => unknown }, 'call');

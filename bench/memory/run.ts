@@ -71,7 +71,7 @@ const ROUTES: { path: string; query?: object; arg?: unknown }[] = [
   { path: '/account/safe_password/change' },
   { path: '/account/gifts' },
   { path: '/payment/center', query: { order_no: 'bench' } },
-  { path: '/payment/coupon', arg: [] },
+  { path: '/payment/coupon', query: { order_no: 'bench' }, arg: [] },
   { path: '/coupon' },
   { path: '/agreement/user' },
   { path: '/agreement/privacy' },

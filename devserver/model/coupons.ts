@@ -146,9 +146,13 @@ export function verdict(context: Context, coupon: CouponRow, order: OrderTerms):
  */
 export const PAY_WINDOW_SECONDS = 30 * 60;
 
-/** Orders with a vendor payment started that may still be paid: `?` is the current time. */
-export const LIVE_STARTS = `SELECT * FROM orders AS started
-  WHERE started.paid_at IS NULL AND started.pay_started_at > ? - ${PAY_WINDOW_SECONDS}`;
+/**
+ * Vendor payments in progress that the vendor may still take, with their order's user and kind:
+ * `?` is the current time.
+ */
+export const LIVE_STARTS = `SELECT started.*, orders.user_id, orders.kind FROM pay_starts AS started
+  JOIN orders ON orders.order_no = started.order_no
+  WHERE started.state = 'open' AND orders.paid_at IS NULL AND started.expires_at > ?`;
 
 /** Whether a vendor payment of another order than `orderNo` holds the coupon. */
 function couponHeld(context: Context, couponId: number, orderNo: string): boolean {

@@ -1,8 +1,8 @@
-import { Code, fail } from '../codes';
+import { Code, fail, ServiceError } from '../codes';
 import type { Answer, Context } from '../context';
 import type { Db } from '../db';
 import { DIGITS, randomText } from '../secrets';
-import { couponOfUser, type CouponRow, LIVE_STARTS, verdict } from './coupons';
+import { couponOfUser, type CouponRow, LIVE_STARTS, PAY_WINDOW_SECONDS, verdict } from './coupons';
 import { requireUser, type UserRow } from './users';
 
 /** Game orders accept coupons and coin payment; coin recharge orders neither. */
@@ -20,11 +20,25 @@ export interface OrderRow {
   role_id: string;
   server_id: string;
   created_at: number;
+  /** The terms the order was paid at (an older version also kept a start's here). */
   coupon_id: number | null;
   discount: number;
   pay_method: string | null;
-  pay_started_at: number | null;
   paid_at: number | null;
+}
+
+/** One vendor payment started for an order, with the terms the vendor was given. */
+export interface PayStartRow {
+  trade_no: string;
+  order_no: string;
+  method: string;
+  coupon_id: number | null;
+  discount: number;
+  amount: number;
+  started_at: number;
+  expires_at: number | null;
+  state: 'open' | 'closed' | 'paid' | 'refund';
+  noticed_at: number | null;
 }
 
 /** A new order number: the local time to the second and random digits, `length` in all. */
@@ -118,17 +132,19 @@ export function preparePayment(
 }
 
 /**
- * Puts the coupon and method of a payment started outside the service on the order. Until the
- * vendor's time limit the start holds what the payment needs: no other order takes its coupon,
- * and a recharge keeps its room under the balance cap. Starting again replaces the hold.
+ * Records a payment started outside the service (a vendor app or QR code) with its own trade
+ * number, amount and coupon, the order's payment in progress from now on. Until the vendor's
+ * time limit it holds what it needs: no other order takes its coupon, and a recharge keeps its
+ * room under the balance cap. An earlier start of the order is closed: it holds nothing more,
+ * though its notice, should its money come, is still honoured or kept to be paid back.
  */
-export function startPayment(context: Context, payment: Payment, method: string): void {
-  const { user, order } = payment;
-  context.db.transaction(() => {
+export function startPayment(context: Context, payment: Payment, method: string): PayStartRow {
+  const { user, order, coupon, discount } = payment;
+  return context.db.transaction(() => {
     if (order.kind === 'coin') {
       const held = context.db.get<{ total: number }>(
         `SELECT coalesce(sum(amount), 0) AS total FROM (${LIVE_STARTS}
-           AND started.user_id = ? AND started.kind = 'coin' AND started.order_no <> ?)`,
+           AND orders.user_id = ? AND orders.kind = 'coin' AND started.order_no <> ?)`,
         context.now,
         user.id,
         order.order_no,
@@ -137,34 +153,131 @@ export function startPayment(context: Context, payment: Payment, method: string)
         fail(Code.orderState, '平台币余额超出上限');
       }
     }
-    context.db.run(
-      `UPDATE orders SET coupon_id = ?, discount = ?, pay_method = ?, pay_started_at = ?
-       WHERE order_no = ? AND paid_at IS NULL`,
-      payment.coupon?.coupon_id ?? null,
-      payment.discount,
-      method,
-      context.now,
+    closeStarts(context, order.order_no);
+    const earlier = context.db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM pay_starts WHERE order_no = ?',
       order.order_no,
     );
+    const tradeNo = `${order.order_no}_${(earlier?.n ?? 0) + 1}`;
+    context.db.run(
+      `INSERT INTO pay_starts (trade_no, order_no, method, coupon_id, discount, amount, started_at,
+         expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      tradeNo,
+      order.order_no,
+      method,
+      coupon?.coupon_id ?? null,
+      discount,
+      order.amount - discount,
+      context.now,
+      context.now + PAY_WINDOW_SECONDS,
+    );
+    return startByTradeNo(context.db, tradeNo) as PayStartRow;
   });
 }
 
-/**
- * The vendor's notice that a payment started by an app or QR method went through: marks the
- * order paid with the coupon chosen when the payment was started. Within the vendor's time
- * limit that always succeeds, as the start holds the coupon and the room for a recharge.
- */
-export function completePayment(context: Context, orderNo: string): OrderRow {
-  const order = orderByNo(context.db, orderNo) ?? fail(Code.notFound, '订单不存在');
-  if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
-  if (order.pay_method === null) fail(Code.orderState, '订单尚未发起支付');
-  const method = order.pay_method;
-  const coupon =
-    order.coupon_id === null ? undefined : couponOfUser(context, order.user_id, order.coupon_id);
-  context.db.transaction(() =>
-    settle(context, { order, coupon, discount: order.discount }, method),
+function closeStarts(context: Context, orderNo: string): void {
+  context.db.run(
+    "UPDATE pay_starts SET state = 'closed' WHERE order_no = ? AND state = 'open'",
+    orderNo,
   );
-  return order;
+}
+
+function startByTradeNo(db: Db, tradeNo: string): PayStartRow | undefined {
+  return db.get<PayStartRow>('SELECT * FROM pay_starts WHERE trade_no = ?', tradeNo);
+}
+
+/**
+ * The start a vendor's notice or QR page names: by its trade number, or by an order number the
+ * order's latest start. An older version kept its start on the order, under the order's number.
+ */
+export function startNamed(db: Db, name: string): PayStartRow | undefined {
+  const named =
+    startByTradeNo(db, name) ??
+    db.get<PayStartRow>(
+      'SELECT * FROM pay_starts WHERE order_no = ? ORDER BY started_at DESC, rowid DESC LIMIT 1',
+      name,
+    );
+  if (named !== undefined) return named;
+  const order = orderByNo(db, name);
+  if (order === undefined || order.paid_at !== null || order.pay_method === null) return undefined;
+  return {
+    trade_no: order.order_no,
+    order_no: order.order_no,
+    method: order.pay_method,
+    coupon_id: order.coupon_id,
+    discount: order.discount,
+    amount: order.amount - order.discount,
+    started_at: order.created_at,
+    expires_at: null,
+    state: 'open',
+    noticed_at: null,
+  };
+}
+
+/** What became of a vendor's notice: the order it paid, or why its money is to be paid back. */
+export type NoticeOutcome = { paid: OrderRow } | { refund: string };
+
+/**
+ * The vendor's notice that the money of a start moved: the order is paid at that start's terms.
+ * When it can no longer take them (paid meanwhile, the coupon spent elsewhere), the notice is
+ * kept with the start, to be paid back; it is never dropped. A start past its limit the vendor
+ * no longer takes, and a start's money moves once.
+ */
+export function completePayment(context: Context, name: string): NoticeOutcome {
+  const { db } = context;
+  const start = startNamed(db, name);
+  if (start === undefined) {
+    if (orderByNo(db, name) === undefined) fail(Code.notFound, '订单不存在');
+    fail(Code.orderState, '订单尚未发起支付');
+  }
+  if (start.state === 'paid') fail(Code.orderState, '订单已支付');
+  if (start.state === 'refund') fail(Code.orderState, '本次付款已记录，将原路退回');
+  if (start.expires_at !== null && start.expires_at <= context.now) {
+    fail(Code.orderState, '支付已超时');
+  }
+  const order = orderByNo(db, start.order_no) as OrderRow;
+  return db.transaction(() => {
+    db.run(
+      `INSERT OR IGNORE INTO pay_starts (trade_no, order_no, method, coupon_id, discount, amount,
+         started_at, expires_at, state) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      start.trade_no,
+      start.order_no,
+      start.method,
+      start.coupon_id,
+      start.discount,
+      start.amount,
+      start.started_at,
+      start.expires_at,
+      start.state,
+    );
+    const noticed = (state: PayStartRow['state']) =>
+      db.run(
+        'UPDATE pay_starts SET state = ?, noticed_at = ? WHERE trade_no = ?',
+        state,
+        context.now,
+        start.trade_no,
+      );
+    try {
+      if (order.paid_at !== null) fail(Code.orderState, '订单已支付');
+      const coupon =
+        start.coupon_id === null
+          ? undefined
+          : couponOfUser(context, order.user_id, start.coupon_id);
+      // A savepoint of its own: a refusal halfway leaves nothing of the payment behind.
+      db.transaction(() =>
+        settle(context, { order, coupon, discount: start.discount }, start.method),
+      );
+      noticed('paid');
+      return { paid: order };
+    } catch (error) {
+      if (!(error instanceof ServiceError)) throw error;
+      noticed('refund');
+      context.log(
+        `[支付] ${start.trade_no} 付款 ${(start.amount / 100).toFixed(2)} 元待退回：${error.message}`,
+      );
+      return { refund: `${error.message}，本次付款将原路退回` };
+    }
+  });
 }
 
 export interface CoinLogRow {
@@ -226,7 +339,8 @@ export function changeCoin(
 
 /**
  * Marks the order paid by `method` with the payment's coupon, and credits a recharge to the
- * balance. The caller runs it in one transaction with the charge.
+ * balance; a vendor payment of the order still in progress is closed. The caller runs it in one
+ * transaction with the charge.
  */
 export function settle(
   context: Context,
@@ -256,6 +370,7 @@ export function settle(
     order.order_no,
   );
   if (paid.changes !== 1) fail(Code.orderState, '订单已支付');
+  closeStarts(context, order.order_no);
   if (order.kind === 'coin') {
     changeCoin(context, order.user_id, order.amount, {
       description: '平台币充值',

@@ -4,7 +4,7 @@ import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context } from '../context';
 import { sameText, sha256 } from '../secrets';
-import { clearAttempts, clock, countAttempt, lockedSmsCode } from './attempts';
+import { clock, countFailure, lockedSmsCode, refuseIfLocked, sourceCounter } from './attempts';
 
 const LIFETIME_SECONDS = 10 * 60;
 const MAX_ATTEMPTS = 5;
@@ -62,8 +62,9 @@ export function sendSms(context: Context, phone: string, type: SmsType): string 
 
 /**
  * Checks a typed code against a sending of the given purpose to the given phone. A wrong code
- * counts against the sending (after five it is spent) and against the phone, whose codes are
- * then refused for a while whatever sending they belong to. Returns the phone it went to.
+ * counts against the sending (after five it is spent) and against the source that sent it, whose
+ * guesses are then refused for a while whatever sending they name. Nobody else's wrong codes
+ * stand in the way of the right code of a fresh sending. Returns the phone it went to.
  */
 export function checkSms(
   context: Context,
@@ -85,13 +86,13 @@ export function checkSms(
   if (row.used === 1 || row.attempts >= MAX_ATTEMPTS)
     fail(Code.smsCode, '验证码已失效，请重新获取');
   if (row.expires_at < context.now) fail(Code.smsCode, '验证码已过期，请重新获取');
-  const key = `sms:${row.phone}`;
-  countAttempt(context, key, lockedSmsCode);
+  const source = sourceCounter(context, 'sms');
+  refuseIfLocked(context, [source], lockedSmsCode);
   if (!sameText(sha256(sending.code), row.code_hash)) {
     context.db.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE hashcode = ?', row.hashcode);
+    countFailure(context, [source]);
     fail(Code.smsCode, '验证码错误');
   }
-  clearAttempts(context, key);
   return row.phone;
 }
 

@@ -41,10 +41,17 @@ export function userByLoginName(db: Db, name: string): UserRow | undefined {
   );
 }
 
-/** Whether a user other than `exceptId` (0: none) has the user name. */
+/**
+ * Whether a user other than `exceptId` (0: none) has the user name, in any case: "Victim51"
+ * and "victim51" would read as one player.
+ */
 export function userNameTaken(db: Db, userName: string, exceptId = 0): boolean {
   return (
-    db.get('SELECT 1 FROM users WHERE user_name = ? AND id <> ?', userName, exceptId) !== undefined
+    db.get(
+      'SELECT 1 FROM users WHERE user_name = ? COLLATE NOCASE AND id <> ?',
+      userName,
+      exceptId,
+    ) !== undefined
   );
 }
 
@@ -164,6 +171,9 @@ export function setSafePasswordHash(
   );
   return set.changes === 1;
 }
+
+/** What the guesses at a user's login password are counted under. */
+export const passwordKey = (userId: number) => `password:${userId}`;
 
 /** What the guesses at a user's safe password are counted under. */
 export const safePasswordKey = (user: UserRow) => `safe:${user.id}`;

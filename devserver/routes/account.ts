@@ -1,13 +1,23 @@
-import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
+import { isFieldSet } from '@bufbuild/protobuf';
+
+import { SendSmsReq_SmsType as SmsType, SendSmsReqSchema } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
-import { guardedCheck, lockedPassword } from '../model/attempts';
+import {
+  clearAttempts,
+  countUse,
+  guardedCheck,
+  lockedPassword,
+  secretCounter,
+  sourceCounter,
+} from '../model/attempts';
 import { checkSms, sendSms, useSms } from '../model/sms';
 import {
   createUser,
   endSessions,
   issueToken,
   MSG_PHONE,
+  passwordKey,
   PHONE,
   requireUser,
   setPasswordHash,
@@ -18,9 +28,12 @@ import {
   userNameTaken,
   type VendorColumn,
 } from '../model/users';
-import { DIGITS, hashPassword, PASSWORD_LETTERS, randomText, verifyPassword } from '../secrets';
+import { DIGITS, hashForRequest, PASSWORD_LETTERS, randomText, verifyPassword } from '../secrets';
 
 const MSG_PASSWORD = '密码长度需为6-20位';
+
+/** Guest accounts one source may make in an hour: a household's, not a farm's. */
+const GUEST_LIMIT = { max: 20, windowSeconds: 3600 };
 
 export function checkPassword(password: string): void {
   if (password.length < 6 || password.length > 20) fail(Code.badInput, MSG_PASSWORD);
@@ -58,6 +71,8 @@ export const account = {
   sendSms: (request, context) => {
     const { phone, type } = request;
     if (!PHONE.test(phone)) fail(Code.badInput, MSG_PHONE);
+    // A purpose the service does not know decodes as no purpose at all, never as a login.
+    if (!isFieldSet(request, SendSmsReqSchema.field.type)) fail(Code.badInput, '短信类型不正确');
     const owner = userByPhone(context.db, phone);
     if (type === SmsType.Forget && owner === undefined) fail(Code.notFound, '该手机号未注册');
     if ((type === SmsType.Bind || type === SmsType.Change) && owner !== undefined) {
@@ -85,9 +100,11 @@ export const account = {
     if (username === '') fail(Code.badInput, '请输入手机号或用户名');
     if (password === '') fail(Code.badInput, '请输入密码');
     const user = userByLoginName(context.db, username);
-    // Guesses count per account, whichever of its names they use; an unknown name counts alike.
-    const key = user === undefined ? `password:?${username}` : `password:${user.id}`;
-    const right = await guardedCheck(context, key, lockedPassword, () =>
+    // Guesses count per account, whichever of its names they use (an unknown name counts alike),
+    // and per source, whichever accounts they try.
+    const key = user === undefined ? `password:?${username}` : passwordKey(user.id);
+    const counters = [secretCounter(key), sourceCounter(context, 'password')] as const;
+    const right = await guardedCheck(context, counters, lockedPassword, () =>
       verifyPassword(password, user?.password_hash ?? null),
     );
     if (!right || user === undefined) fail(Code.credentials, '用户名或密码错误');
@@ -95,12 +112,17 @@ export const account = {
   },
 
   anonymityLogin: async (_request, context) => {
+    countUse(
+      context,
+      { key: `guests-from:${context.source}`, ...GUEST_LIMIT },
+      (until) => `游客注册过于频繁，请于${until}后再试`,
+    );
     let username = `zk${randomText(8, DIGITS)}`;
     while (userNameTaken(context.db, username)) {
       username = `zk${randomText(8, DIGITS)}`;
     }
     const password = randomText(8, PASSWORD_LETTERS);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashForRequest(context, password);
     return context.db.transaction(() => {
       const userId = createUser(
         context.db,
@@ -134,11 +156,13 @@ export const account = {
     checkSms(context, { hashcode, code, type: SmsType.Forget, phone });
     checkPassword(password);
     const user = userByPhone(context.db, phone) ?? fail(Code.notFound, '该手机号未注册');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashForRequest(context, password);
     context.db.transaction(() => {
       useSms(context, hashcode);
       setPasswordHash(context.db, user.id, passwordHash);
       endSessions(context.db, user.id);
+      // Whoever guessed at the old password locks the new one out no longer.
+      clearAttempts(context, passwordKey(user.id));
     });
     return {};
   },

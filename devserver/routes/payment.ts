@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { Code, fail } from '../codes';
 import { absolute, type Context, type Handlers } from '../context';
-import { guardedCheck, lockedSafePassword } from '../model/attempts';
+import { guardedCheck, lockedSafePassword, secretCounter } from '../model/attempts';
 import {
   CLAIMED,
   PAY_WINDOW_SECONDS,
@@ -73,8 +73,9 @@ function parseOrderText(data: string): OrderText {
   return { propsName, amount, roleId: text('role_id'), serverId: text('server_id'), gameId };
 }
 
-function payPage(context: Context, orderNo: string, method: string): string {
-  return absolute(context, `/dev/qrpay?order_no=${encodeURIComponent(orderNo)}&method=${method}`);
+/** The stand-in vendor page a payment QR code opens, for the start of `tradeNo`. */
+function payPage(context: Context, tradeNo: string, method: string): string {
+  return absolute(context, `/dev/qrpay?trade_no=${encodeURIComponent(tradeNo)}&method=${method}`);
 }
 
 function sign(context: Context, fields: Record<string, string>): string {
@@ -169,20 +170,23 @@ export const payment = {
   },
 
   payCoin: async (request, context) => {
-    const payment = preparePayment(context, request);
-    const { user, order, discount } = payment;
+    const { user, order } = preparePayment(context, request);
     if (order.kind !== 'game') fail(Code.orderState, '平台币充值订单不能使用平台币支付');
     const stored = user.safe_password_hash;
     if (stored !== null) {
       if (request.safePassword === '') fail(Code.safePassword, '请输入安全密码');
-      const right = await guardedCheck(context, safePasswordKey(user), lockedSafePassword, () =>
-        verifyPassword(request.safePassword, stored),
-      );
+      const counters = [secretCounter(safePasswordKey(user))] as const;
+      // In turn with the other payments of this user; one that comes to a paid order hashes nothing.
+      const right = await guardedCheck(context, counters, lockedSafePassword, () => {
+        preparePayment(context, request);
+        return verifyPassword(request.safePassword, stored);
+      });
       if (!right) fail(Code.safePassword, '安全密码错误');
     }
-    // The balance, the order and the coupon are read again inside the transaction.
     context.db.transaction(() => {
-      changeCoin(context, user.id, -(order.amount - discount), {
+      // Checked again after the wait: the order may be paid, the coupon spent, the balance gone.
+      const payment = preparePayment(context, request);
+      changeCoin(context, user.id, -(payment.order.amount - payment.discount), {
         description: `支付订单：${order.props_name}`,
         orderNo: order.order_no,
       });
@@ -193,12 +197,11 @@ export const payment = {
 
   payAliApp: (request, context) => {
     const payment = preparePayment(context, request);
-    startPayment(context, payment, 'alipay');
-    const { order, discount } = payment;
+    const start = startPayment(context, payment, 'alipay');
     const content = JSON.stringify({
-      out_trade_no: order.order_no,
-      total_amount: (order.amount - discount) / 100,
-      subject: order.props_name,
+      out_trade_no: start.trade_no,
+      total_amount: start.amount / 100,
+      subject: payment.order.props_name,
       product_code: 'QUICK_MSECURITY_PAY',
       // The vendor takes no money after this; until then the start holds what it needs.
       timeout_express: `${PAY_WINDOW_SECONDS / 60}m`,
@@ -219,18 +222,18 @@ export const payment = {
   },
 
   payAliWap: (request, context) => {
-    const payment = preparePayment(context, request);
-    startPayment(context, payment, 'alipay_wap');
-    return { payUrl: payPage(context, payment.order.order_no, 'alipay') };
+    const start = startPayment(context, preparePayment(context, request), 'alipay_wap');
+    return { payUrl: payPage(context, start.trade_no, 'alipay') };
   },
 
   payWxApp: (request, context) => {
-    const payment = preparePayment(context, request);
-    startPayment(context, payment, 'wxpay');
+    // The vendor's order behind the prepay id is made with the start's limit (its time_expire):
+    // the notice stand-in keeps to it.
+    const start = startPayment(context, preparePayment(context, request), 'wxpay');
     const fields = {
       appid: 'wxdevservice0000',
       partnerid: '1900000109',
-      prepayid: `wx${payment.order.order_no}${randomBytes(4).toString('hex')}`,
+      prepayid: `wx${start.trade_no}${randomBytes(4).toString('hex')}`,
       timestamp: String(context.now),
       noncestr: randomBytes(16).toString('hex'),
       package: 'Sign=WXPay',
@@ -247,8 +250,7 @@ export const payment = {
   },
 
   payWxQrcode: (request, context) => {
-    const payment = preparePayment(context, request);
-    startPayment(context, payment, 'wxpay_qrcode');
-    return { codeUrl: payPage(context, payment.order.order_no, 'wxpay') };
+    const start = startPayment(context, preparePayment(context, request), 'wxpay_qrcode');
+    return { codeUrl: payPage(context, start.trade_no, 'wxpay') };
   },
 } satisfies Partial<Handlers>;

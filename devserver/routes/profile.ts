@@ -1,7 +1,7 @@
 import { SendSmsReq_SmsType as SmsType } from '../../src/net/models/box_pb';
 import { Code, fail } from '../codes';
 import type { Context, Handlers } from '../context';
-import { guardedCheck, lockedSafePassword } from '../model/attempts';
+import { guardedCheck, lockedSafePassword, secretCounter } from '../model/attempts';
 import { isIdCard } from '../model/idCard';
 import { checkSms, sendSms, useSms } from '../model/sms';
 import {
@@ -18,7 +18,7 @@ import {
   userNameTaken,
   type UserRow,
 } from '../model/users';
-import { hashPassword, verifyPassword } from '../secrets';
+import { hashForRequest, verifyPassword } from '../secrets';
 import { checkPassword } from './account';
 
 const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{3,19}$/;
@@ -47,7 +47,7 @@ export const profile = {
     }
     checkPassword(userPassword);
     if (userNameTaken(context.db, userName, user.id)) fail(Code.conflict, '该用户名已被使用');
-    const passwordHash = await hashPassword(userPassword);
+    const passwordHash = await hashForRequest(context, userPassword);
     // Checked again after the wait: another request may have taken the name or set one.
     if (userNameTaken(context.db, userName, user.id)) fail(Code.conflict, '该用户名已被使用');
     const set = setUserName(context.db, user.id, userName, passwordHash);
@@ -59,7 +59,7 @@ export const profile = {
     const user = requireUser(context);
     if (user.safe_password_hash !== null) fail(Code.conflict, MSG_SAFE_PASSWORD_SET);
     if (!SAFE_PASSWORD.test(request.password)) fail(Code.badInput, '安全密码须为6位数字');
-    const passwordHash = await hashPassword(request.password);
+    const passwordHash = await hashForRequest(context, request.password);
     if (!setSafePasswordHash(context.db, user.id, passwordHash, null)) {
       fail(Code.conflict, MSG_SAFE_PASSWORD_SET);
     }
@@ -73,11 +73,12 @@ export const profile = {
     if (old === null) fail(Code.notFound, '您还未设置安全密码');
     if (oldPassword === '') fail(Code.badInput, '请输入旧密码');
     if (!SAFE_PASSWORD.test(newPassword)) fail(Code.badInput, '安全密码须为6位数字');
-    const right = await guardedCheck(context, safePasswordKey(user), lockedSafePassword, () =>
+    const counters = [secretCounter(safePasswordKey(user))] as const;
+    const right = await guardedCheck(context, counters, lockedSafePassword, () =>
       verifyPassword(oldPassword, old),
     );
     if (!right) fail(Code.safePassword, '旧安全密码错误');
-    const passwordHash = await hashPassword(newPassword);
+    const passwordHash = await hashForRequest(context, newPassword);
     // Only over the password just checked: a change made meanwhile wins.
     if (!setSafePasswordHash(context.db, user.id, passwordHash, old)) {
       fail(Code.safePassword, '旧安全密码错误');

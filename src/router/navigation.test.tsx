@@ -262,24 +262,6 @@ describe('handles', () => {
     await run(() => opened?.close());
     expect(stackPaths()).toEqual(['/', '/probe']);
   });
-
-  it('hands an answer on only while its screen is open, or on top', async () => {
-    await run(() => push('/probe'));
-    const page = screenOf();
-    const seen: string[] = [];
-    const answer = (text: string) => Promise.resolve(text);
-    await run(() => push('/probe?above=1'));
-    await run(async () => {
-      void page.whileOpen(answer('open')).then((text) => seen.push(text));
-      void page.whileOnTop(answer('covered')).then((text) => seen.push(text));
-    });
-    await run(() => back());
-    await run(() => back());
-    await run(async () => {
-      void page.whileOpen(answer('closed')).then((text) => seen.push(text));
-    });
-    expect(seen).toEqual(['open']);
-  });
 });
 
 describe('controllers and routes', () => {

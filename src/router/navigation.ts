@@ -3,7 +3,7 @@
 export { address, parseAddress } from './address';
 export { back, onBackKey, setBackHandler } from './backKey';
 export { onForeignRemove } from './browserBack';
-export { navigationRef, whenReady } from './container';
+export { navigationRef } from './container';
 export { overlay, showDialog, visibleDialogs } from './dialogs';
 export { screenOf } from './liveness';
 export type { Screen } from './screen';

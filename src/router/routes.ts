@@ -42,7 +42,11 @@ interface Routes {
   '/account/gifts': object;
   '/payment/center': { query: { order_no: string } };
   /** The order's coupons; closes with the chosen coupon's id. */
-  '/payment/coupon': { arg: OrderCouponResp_CouponItem[]; result: number };
+  '/payment/coupon': {
+    query: { order_no: string };
+    arg: OrderCouponResp_CouponItem[];
+    result: number;
+  };
   '/coupon': object;
   '/agreement/user': object;
   '/agreement/privacy': object;

@@ -1,4 +1,3 @@
-import { whenReady } from './container';
 import { showOn } from './shows';
 
 /**
@@ -20,26 +19,12 @@ export interface Screen {
    * guest's credentials, a claimed code) it is shown on whatever is on top once it has closed.
    */
   show(what: () => void, options?: { keep?: boolean }): void;
-  /** `work`'s outcome while this screen is open; for a screen gone it never settles. */
-  whileOpen<T>(work: Promise<T>): Promise<T>;
-  /** `work`'s outcome while this screen is on top; for a screen gone or covered it never settles. */
-  whileOnTop<T>(work: Promise<T>): Promise<T>;
 }
 
 /** A screen from its questions and its signal, with the showing of answers built on them. */
 export function screenFrom(
   parts: Pick<Screen, 'isOnTop' | 'isOpen' | 'close'> & { signal: () => AbortSignal },
 ): Screen {
-  const bound =
-    (live: () => boolean) =>
-    <T>(work: Promise<T>): Promise<T> =>
-      new Promise<T>((resolve, reject) => {
-        const settle = (run: () => void) => whenReady(() => live() && run());
-        work.then(
-          (value) => settle(() => resolve(value)),
-          (error: unknown) => settle(() => reject(error)),
-        );
-      });
   return {
     isOnTop: parts.isOnTop,
     isOpen: parts.isOpen,
@@ -49,7 +34,5 @@ export function screenFrom(
       return parts.signal();
     },
     show: (what, options) => showOn(parts, what, options?.keep ?? false),
-    whileOpen: bound(parts.isOpen),
-    whileOnTop: bound(parts.isOnTop),
   };
 }

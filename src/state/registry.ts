@@ -3,8 +3,8 @@ import type { Screen } from '@/router/screen';
 /** A controller: state a screen shows, and the decisions it takes; both hooks are optional. */
 export type Controller = object & {
   /**
-   * Runs once, when first handed out, with the page of the route it lives with: its answers
-   * settle only while that page is open. A permanent one gets the app, which is always open.
+   * Runs once, when first handed out, with the page of the route it lives with: what its answers
+   * show goes to that page. A permanent one gets the app, which is always open.
    */
   onInit?(screen: Screen): void;
   onClose?(): void;
@@ -44,8 +44,6 @@ const wholeRun: Screen = {
   close: () => undefined,
   signal: new AbortController().signal,
   show: (what) => what(),
-  whileOpen: (work) => work,
-  whileOnTop: (work) => work,
 };
 
 function screenOfScope(scope: Scope): Screen {

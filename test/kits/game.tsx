@@ -1,5 +1,5 @@
 // Helpers for the play page's, the ball's and the float centre's tests.
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { floatingBall, hideFloating } from '@/page/game/floatingBallState';
@@ -39,7 +39,13 @@ export async function openGame(address = '/game/play?game_id=3'): Promise<void> 
   await act(async () => void push(address));
 }
 
-/** The game's web view, once the address is set. */
+/** Opens the game and waits for its web view and its ball. */
+export async function openGameWithBall(): Promise<void> {
+  await openGame();
+  await webView();
+  await waitFor(() => expect(ball()).toBeTruthy());
+}
+
 /** Game 3's detail page, loaded, with "开始玩" ready to tap. */
 export async function openDetail(service: FakeService): Promise<void> {
   service.on('gameDetail', {

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '@/page/compos/AppBar';
 import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
-import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 
 import { publisher } from './publisher';
@@ -20,15 +19,14 @@ const DESCRIPTION =
 export function AboutPage() {
   const [version, setVersion] = useState('版本获取中...');
   const { bottom } = useSafeAreaInsets();
-  const page = useScreen();
 
   useEffect(() => {
-    page
-      .whileOpen(platform.packageInfo.get())
+    platform.packageInfo
+      .get()
       .then((info) => setVersion(`版本:v${info.versionName}`))
       // Without package information the line keeps saying it is still being fetched.
       .catch(() => undefined);
-  }, [page]);
+  }, []);
 
   return (
     <View style={styles.page}>

@@ -2,11 +2,12 @@ import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
-import { currentPath, push, stackPaths } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { toasts, toastShown } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back } from '@/router/navigation';
 import { find } from '@/state/registry';
 
@@ -128,6 +129,19 @@ describe('payment centre', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['on its way', { delayMs: 1000, ...user({ userCoin: 1250 }) }, /正在加载中/],
+    ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, /服务繁忙/],
+  ])('never reads a balance %s as 0.00', async (_, answer, shown) => {
+    await LoginUtils.setAccessToken('valid');
+    service.on('getUserInfo', answer);
+    service.on('orderInfo', amounts(1000));
+    await openCentre();
+    await screen.findByText('立即付款 ￥10.00');
+    expect(screen.queryByText(/^平台币\(剩余:0\.00\)/)).toBeNull();
+    expect(screen.getByRole('radio', { name: shown })).toBeTruthy();
+  });
+
   it('applies the coupon chosen on the coupon page, and nothing when left by back', async () => {
     service.on('orderInfo', amounts(1000));
     service.on('orderCoupon', {
@@ -137,6 +151,8 @@ describe('payment centre', () => {
     await openCentre();
     await pressText('1张可用');
     expect(currentPath()).toBe('/payment/coupon');
+    // Its address names the order, so that a reload finds the way back to it.
+    expect(currentQuery()).toMatchObject({ order_no: GAME_ORDER });
     await pressText('券3');
     await pressText('确认');
     expect(await screen.findByText('￥-2.00')).toBeTruthy();
@@ -186,6 +202,57 @@ describe('payment centre', () => {
     });
     await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
     expect(currentPath()).toBe('/');
+  });
+
+  it('shows that "立即付款" works while its payment is asked for, and says why a second press waits', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('payWxApp', { delayMs: 300, message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre();
+    await pressText('立即付款 ￥10.00');
+    expect(screen.getByRole('button', { name: /立即付款/, busy: true })).toBeTruthy();
+    await pressText('立即付款 ￥10.00');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
+    expect(screen.getByRole('button', { name: /立即付款/, busy: false })).toBeTruthy();
+    expect(service.requests('payWxApp')).toHaveLength(1);
+  });
+
+  it('takes no payment while a chosen coupon is being checked, then pays with it', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    service.on('orderCheck', { delayMs: 300, ...amounts(1000, 200) });
+    service.on('payWxApp', { message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre();
+    await pressText('1张可用');
+    await pressText('券3');
+    await pressText('确认');
+    expect(currentPath()).toBe('/payment/center');
+    expect(screen.getByRole('button', { name: /立即付款/, busy: true })).toBeTruthy();
+    await pressText('立即付款 ￥10.00');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    expect(service.requests('payWxApp')).toHaveLength(0);
+
+    await pressText('立即付款 ￥8.00');
+    await waitFor(() => expect(service.requests('payWxApp')).toHaveLength(1));
+    expect(service.last('payWxApp')).toMatchObject({ orderNo: GAME_ORDER, couponId: 3 });
+  });
+
+  it('closes the coupon choice with the cashier of an order WeChat says is paid', async () => {
+    service.on('orderInfo', amounts(1000));
+    service.on('orderCoupon', {
+      message: { header: { code: 200 }, couponList: [coupon(3, true)] },
+    });
+    service.on('payWxApp', { message: { header: { code: 200 }, prepayId: 'p' } });
+    await openCentre(GAME_ORDER, '/search');
+    await pressText('立即付款 ￥10.00');
+    await waitFor(() => expect(vendors.wechatPays).toHaveLength(1));
+    await pressText('1张可用');
+    expect(currentPath()).toBe('/payment/coupon');
+    await act(async () => vendors.wechatEvents.emit({ kind: 'pay', errCode: 0 }));
+    // Nothing of the paid order is left to tap.
+    expect(stackPaths()).toEqual(['/', '/search']);
   });
 
   it.each([
@@ -268,7 +335,7 @@ describe('payment centre', () => {
     },
   );
 
-  it('takes payment again after an answer that came while the cashier was covered', async () => {
+  it('opens the coin dialog of an answer that came while the cashier was covered once it is back', async () => {
     service.on('orderInfo', amounts(1000));
     service.on('getUserInfo', { delayMs: 200, ...user({ userCoin: 5000 }) });
     await openCentre();
@@ -276,9 +343,8 @@ describe('payment centre', () => {
     await pressText('立即付款 ￥10.00');
     await act(async () => void push('/coupon'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    await act(async () => back());
     expect(screen.queryByText('安全密码')).toBeNull();
-    await pressText('立即付款 ￥10.00');
+    await act(async () => back());
     expect(await screen.findByText('安全密码')).toBeTruthy();
   });
 
@@ -350,7 +416,7 @@ describe('coin payment', () => {
     expect(currentPath()).toBe('/search');
   });
 
-  it('closes the cashier of an order paid while it was covered, so that it offers no payment again', async () => {
+  it('refuses the coupon choice while a coin payment is on its way, and closes once paid', async () => {
     service.on('orderCoupon', {
       message: { header: { code: 200 }, couponList: [coupon(3, true)] },
     });
@@ -358,14 +424,14 @@ describe('coin payment', () => {
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 300, message: { header: { code: 200 } } });
     await pressText('确认支付');
-    // Tapped away, then the coupon choice is opened while the payment is on its way.
+    expect(screen.getByRole('button', { name: '确认支付', busy: true })).toBeTruthy();
+    // Tapped away, then the coupon choice is asked for while the payment is on its way.
     await press(screen.getByTestId('dialog-backdrop'));
     await pressText('1张可用');
-    expect(currentPath()).toBe('/payment/coupon');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
+    expect(currentPath()).toBe('/payment/center');
     await toastShown('支付成功');
-    // The coupon choice it opened goes with it: nothing of the paid order is left to tap.
     await waitFor(() => expect(stackPaths()).toEqual(['/', '/search']));
-    expect(screen.queryByText(/立即付款/)).toBeNull();
   });
 
   it('stays open with the message when the password is refused', async () => {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -16,6 +17,7 @@ import { Icon } from '@/page/compos/Icon';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useQuery } from '@/router/hooks';
+import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
 
@@ -46,7 +48,11 @@ const methods: readonly Method[] = [
   { key: 'alipay', title: () => '支付宝支付', icon: alipayIcon },
   {
     key: 'coinpay',
-    title: (user) => `平台币(剩余:${yuan(user.userCoin)})`,
+    // A balance on its way or failed is said so, never read as 0.00.
+    title: ({ record, userCoin }) =>
+      record.status === 'loaded'
+        ? `平台币(剩余:${yuan(userCoin)})`
+        : `平台币(${waitingText(record)})`,
     icon: coinpayIcon,
     couponOrdersOnly: true,
   },
@@ -167,8 +173,10 @@ const OrderPayment = observer(function OrderPayment({
       <Pressable
         style={[styles.payButton, { paddingBottom: bottom }]}
         accessibilityRole="button"
+        aria-busy={controller.busy.running}
         onPress={() => void controller.pay(payMethod)}
       >
+        {controller.busy.running ? <ActivityIndicator color={colors.white} /> : null}
         <Text style={styles.payLabel}>{`立即付款 ￥${yuan(order.actualAmount)}`}</Text>
       </Pressable>
     </>
@@ -179,19 +187,35 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1 },
   missing: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.text },
+  // At large text a value that does not fit beside its label goes under it, at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.card,
     paddingHorizontal: 16,
     minHeight: 52,
+    paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  label: { fontSize: textSizes.body, color: colors.text },
-  secondary: { fontSize: textSizes.item, color: colors.secondary, flexShrink: 1, marginLeft: 12 },
-  amount: { fontSize: textSizes.emphasis, fontWeight: 'bold', color: colors.orange },
+  label: { fontSize: textSizes.body, color: colors.text, flexShrink: 0 },
+  secondary: {
+    fontSize: textSizes.item,
+    color: colors.secondary,
+    flexShrink: 1,
+    marginLeft: 'auto',
+    paddingLeft: 12,
+  },
+  amount: {
+    fontSize: textSizes.emphasis,
+    fontWeight: 'bold',
+    color: colors.orange,
+    marginLeft: 'auto',
+    paddingLeft: 12,
+  },
   couponText: { flex: 1, textAlign: 'right' },
   heading: {
     fontSize: textSizes.item,
@@ -203,6 +227,8 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28 },
   methodTitle: { flex: 1, marginLeft: 12 },
   payButton: {
+    flexDirection: 'row',
+    gap: 8,
     backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',

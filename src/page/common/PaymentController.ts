@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
@@ -9,10 +9,13 @@ import type {
   OrderInfoResp,
   WxAppPayResp,
 } from '@/net/models/box_pb';
+import type { Answer } from '@/net/status';
 import { platform } from '@/platform';
 import type { AlipayResult } from '@/platform/alipay/types';
-import { type PageHandle, push, type Screen } from '@/router/navigation';
-import { type Load, loaded, loading, loadOf, valueOf } from '@/state/load';
+import { address, type PageHandle, push, type Screen } from '@/router/navigation';
+import { okOrToast } from '@/state/answer';
+import { Busy } from '@/state/busy';
+import { type Load, LoadBox, loaded, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 
 import { showQrPayDialog } from './QrPayDialog';
@@ -41,7 +44,7 @@ function amountsOf(resp: OrderInfoResp | OrderCheckResp): OrderAmounts {
 }
 
 /** A vendor app that pays: whether it is there, the order it is handed, and its own payment. */
-interface AppPayment<R extends { header?: { code: number; msg: string } }> {
+interface AppPayment<R extends Answer> {
   readonly isInstalled: () => Promise<boolean>;
   readonly notInstalled: string;
   readonly order: (orderNo: string, couponId: number) => Promise<R>;
@@ -49,52 +52,45 @@ interface AppPayment<R extends { header?: { code: number; msg: string } }> {
   readonly pay: (resp: R) => Promise<boolean>;
 }
 
-/** Before `onInit` hands the controller its cashier, nothing it asks for settles. */
-const unopened: Screen = {
-  isOnTop: () => false,
-  isOpen: () => false,
-  close: () => undefined,
-  signal: new AbortController().signal,
-  show: () => undefined,
-  whileOpen: () => new Promise(() => undefined),
-  whileOnTop: () => new Promise(() => undefined),
-};
-
 /** Paying one order: its amounts, its coupons and the coupon in use, and each way to pay it. */
 export class PaymentController {
   orderNo = '';
   /** The applied coupon; 0: none. Sent with every payment. */
   couponId = 0;
-  /** The amounts of the order; nothing is payable before they are in. */
-  order: Load<OrderAmounts> = loading;
-  /** The coupons the service offers for the order, as sent; asked for coupon orders only. */
-  coupons: Load<Coupons> = loading;
   /** The safe password typed in the coin dialog, kept while the cashier is open. */
   readonly safePassword = observable.box('');
+  /**
+   * The cashier's one piece of work at a time: a coupon being chosen and checked, or a payment
+   * being asked for. Nothing is payable meanwhile, so no order is paid twice or without the
+   * coupon the player chose.
+   */
+  readonly busy = new Busy();
 
+  private readonly amounts = new LoadBox<OrderAmounts>();
+  private readonly offered = new LoadBox<Coupons>();
   private stopWeChat: (() => void) | undefined;
-  private paying = false;
-  /** The cashier page: answers that come after it closed change nothing. */
-  private page: Screen = unopened;
+  /** The cashier page, handed over when the controller is registered for it. */
+  private page: Screen | undefined;
   /** The safe password dialog while it is open. */
   private passwordDialog: Screen | undefined;
   /** The coupon choice it opened: a paid order's choice closes with its cashier. */
   private couponChoice: PageHandle<number> | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'stopWeChat' | 'paying' | 'page' | 'passwordDialog' | 'couponChoice'>(
+    makeAutoObservable<
       this,
-      {
-        order: observableRef,
-        coupons: observableRef,
-        safePassword: false,
-        stopWeChat: false,
-        paying: false,
-        page: false,
-        passwordDialog: false,
-        couponChoice: false,
-      },
-    );
+      'amounts' | 'offered' | 'stopWeChat' | 'page' | 'passwordDialog' | 'couponChoice' | 'cashier'
+    >(this, {
+      safePassword: false,
+      busy: false,
+      amounts: false,
+      offered: false,
+      stopWeChat: false,
+      page: false,
+      passwordDialog: false,
+      couponChoice: false,
+      cashier: false,
+    });
   }
 
   onInit(page: Screen): void {
@@ -110,69 +106,83 @@ export class PaymentController {
     this.stopWeChat = undefined;
   }
 
+  /** The amounts of the order; nothing is payable before they are in. */
+  get order(): Load<OrderAmounts> {
+    return this.amounts.state;
+  }
+
+  /** The coupons the service offers for the order, as sent; asked for coupon orders only. */
+  get coupons(): Load<Coupons> {
+    return this.offered.state;
+  }
+
   /** Usable coupons among those offered; 0 until they are in. */
   get couponCount(): number {
     return (valueOf(this.coupons) ?? []).filter((item) => item.canUse).length;
   }
 
+  private get cashier(): Screen {
+    if (this.page === undefined) throw new Error('the cashier has not opened its controller');
+    return this.page;
+  }
+
   async setOrderNo(orderNo: string): Promise<void> {
+    const page = this.cashier;
     this.orderNo = orderNo;
-    const resp = await this.page.whileOpen(new Getter().orderInfo(orderNo));
-    runInAction(() => (this.order = loadOf(resp, amountsOf)));
-    if (resp.header?.code !== 200) {
-      AppToast.showToastBottom(resp.header?.msg ?? '');
-      return;
-    }
+    const resp = await this.amounts.run(
+      () => new Getter(page.signal).orderInfo(orderNo),
+      amountsOf,
+    );
+    if (resp === undefined || !okOrToast(page, resp)) return;
     if (acceptsCoupons(orderNo)) await this.getCouponList(orderNo);
   }
 
   /** A refusal tells no toast: the coupon row says it. */
   async getCouponList(orderNo: string): Promise<void> {
-    const resp = await this.page.whileOpen(new Getter().orderCoupon(orderNo));
-    runInAction(() => (this.coupons = loadOf(resp, (answer) => answer.couponList)));
+    const page = this.cashier;
+    await this.offered.run(
+      () => new Getter(page.signal).orderCoupon(orderNo),
+      (answer) => answer.couponList,
+    );
   }
 
   /** Applies a coupon (0: none); on a refusal the coupon in force stays. */
   async useCoupon(id: number): Promise<void> {
-    const resp = await this.page.whileOpen(new Getter().orderCheck(this.orderNo, id));
-    if (resp.header?.code !== 200) {
-      AppToast.showToastCenter(resp.header?.msg ?? '');
-      return;
-    }
-    runInAction(() => {
-      this.order = loaded(amountsOf(resp));
-      this.couponId = id;
-    });
+    await this.busy.run(() => this.checkCoupon(id));
   }
 
   /** Opens the coupon choice over the offered coupons, and applies the one chosen there. */
   async chooseCoupon(coupons: Coupons): Promise<void> {
-    this.couponChoice = push('/payment/coupon', coupons);
-    const chosen = await this.couponChoice;
-    if (typeof chosen === 'number') await this.useCoupon(chosen);
+    await this.busy.run(async () => {
+      this.couponChoice = push(address('/payment/coupon', { order_no: this.orderNo }), coupons);
+      const chosen = await this.couponChoice;
+      if (typeof chosen === 'number') await this.checkCoupon(chosen);
+    });
   }
 
-  /** Pays the order by the method; while one payment is being asked for, a press starts none. */
+  /** Pays the order by the method; while other work of the cashier is on its way, says so. */
   async pay(method: PayMethod): Promise<void> {
     const { orderNo, couponId } = this;
-    switch (method) {
-      case 'wxpay':
-        return this.payInApp(this.weChat, orderNo, couponId);
-      case 'alipay':
-        return this.payInApp(this.alipay, orderNo, couponId);
-      case 'coinpay':
-        return this.askSafePassword();
-      case 'wxpay_qrcode':
-        return this.showQrCode(() => this.doWxQrPay(orderNo, couponId));
-      case 'alipay_qrcode':
-        return this.showQrCode(() => this.doAliQrPay(orderNo, couponId));
-    }
+    await this.busy.run(async () => {
+      switch (method) {
+        case 'wxpay':
+          return this.payInApp(this.weChat, orderNo, couponId);
+        case 'alipay':
+          return this.payInApp(this.alipay, orderNo, couponId);
+        case 'coinpay':
+          return this.askSafePassword();
+        case 'wxpay_qrcode':
+          return this.showQrCode(() => this.doWxQrPay(orderNo, couponId));
+        case 'alipay_qrcode':
+          return this.showQrCode(() => this.doAliQrPay(orderNo, couponId));
+      }
+    });
   }
 
   /** The coin dialog's "确认支付": pays with the balance and the typed password. */
   async confirmCoinPay(): Promise<void> {
     const { orderNo, couponId } = this;
-    const paid = await this.exclusive(() =>
+    const paid = await this.busy.run(() =>
       this.doCoinPay(orderNo, couponId, this.safePassword.get()),
     );
     if (paid === true) this.paid();
@@ -180,13 +190,12 @@ export class PaymentController {
 
   /** Pays with the balance; on success closes the safe password dialog, wherever it stands. */
   async doCoinPay(orderNo: string, couponId: number, safePassword: string): Promise<boolean> {
-    const resp = await this.page.whileOpen(new Getter().payCoin(orderNo, couponId, safePassword));
-    if (resp.header?.code !== 200) {
-      AppToast.showToastBottom(resp.header?.msg ?? '');
-      return false;
-    }
+    const page = this.cashier;
+    const resp = await new Getter().payCoin(orderNo, couponId, safePassword);
+    if (!okOrToast(this.passwordDialog ?? page, resp)) return false;
     this.passwordDialog?.close();
-    AppToast.showToastBottom('支付成功');
+    // The cashier closes now that the order is paid: the word outlives it.
+    page.show(() => AppToast.showToastBottom('支付成功'), { keep: true });
     return true;
   }
 
@@ -200,14 +209,14 @@ export class PaymentController {
 
   /** The Alipay payment address, or "" after telling the user why not. */
   async doAliQrPay(orderNo: string, couponId: number): Promise<string> {
-    const resp = await this.page.whileOpen(new Getter().payAliWap(orderNo, couponId));
-    return this.addressOf(resp.header, resp.payUrl);
+    const resp = await new Getter().payAliWap(orderNo, couponId);
+    return okOrToast(this.cashier, resp) ? resp.payUrl : '';
   }
 
   /** The WeChat Pay code address, or "" after telling the user why not. */
   async doWxQrPay(orderNo: string, couponId: number): Promise<string> {
-    const resp = await this.page.whileOpen(new Getter().payWxQrcode(orderNo, couponId));
-    return this.addressOf(resp.header, resp.codeUrl);
+    const resp = await new Getter().payWxQrcode(orderNo, couponId);
+    return okOrToast(this.cashier, resp) ? resp.codeUrl : '';
   }
 
   // The outcome arrives on the WeChat response stream, which `onInit` follows.
@@ -241,44 +250,57 @@ export class PaymentController {
     },
   };
 
+  /** A check of the coupon; its amounts and the coupon land together once the service agrees. */
+  private async checkCoupon(id: number): Promise<void> {
+    const page = this.cashier;
+    const resp = await new Getter(page.signal).orderCheck(this.orderNo, id);
+    if (!okOrToast(page, resp, 'center')) return;
+    runInAction(() => {
+      this.amounts.set(loaded(amountsOf(resp)));
+      this.couponId = id;
+    });
+  }
+
   /** One road for both vendor apps: installed, the order handed over, the app's own payment. */
-  private async payInApp<R extends { header?: { code: number; msg: string } }>(
+  private async payInApp<R extends Answer>(
     app: AppPayment<R>,
     orderNo: string,
     couponId: number,
   ): Promise<void> {
-    // A late answer must not act on another page or a dialog above the cashier.
-    const resp = await this.page.whileOnTop(
-      this.exclusive(async () => {
-        if (await app.isInstalled()) return app.order(orderNo, couponId);
-        AppToast.showToastBottom(app.notInstalled);
-        return undefined;
-      }),
-    );
-    if (resp === undefined) return;
-    if (resp.header?.code !== 200) {
-      AppToast.showToastBottom(resp.header?.msg ?? '');
+    const page = this.cashier;
+    if (!(await app.isInstalled())) {
+      page.show(() => AppToast.showToastBottom(app.notInstalled));
       return;
     }
-    if (await this.page.whileOpen(app.pay(resp))) this.paid();
+    const resp = await app.order(orderNo, couponId);
+    if (!okOrToast(page, resp)) return;
+    // The vendor app opens over the cashier that asked, not over a page opened since.
+    page.show(() => {
+      void app.pay(resp).then((paid) => {
+        if (paid) this.paid();
+      });
+    });
   }
 
   private async askSafePassword(): Promise<void> {
-    const user = await this.page.whileOnTop(this.exclusive(() => new Getter().getUserInfo()));
-    if (user === undefined) return;
-    // A failed answer carries no safe password flag: the dialog then asks for none.
-    const dialog = showSafePasswordDialog(user.safePwVerify, this.safePassword, () =>
-      this.confirmCoinPay(),
-    );
-    this.passwordDialog = dialog;
-    void dialog.then(() => {
-      if (this.passwordDialog === dialog) this.passwordDialog = undefined;
+    const page = this.cashier;
+    const user = await new Getter(page.signal).getUserInfo();
+    // Without the user's record it is not known whether a safe password is asked for.
+    if (!okOrToast(page, user)) return;
+    page.show(() => {
+      const dialog = showSafePasswordDialog(user.safePwVerify, this.safePassword, this.busy, () =>
+        this.confirmCoinPay(),
+      );
+      this.passwordDialog = dialog;
+      void dialog.then(() => {
+        if (this.passwordDialog === dialog) this.passwordDialog = undefined;
+      });
     });
   }
 
   private async showQrCode(address: () => Promise<string>): Promise<void> {
-    const url = await this.page.whileOnTop(this.exclusive(address));
-    if (url !== undefined && url !== '') void showQrPayDialog(url);
+    const url = await address();
+    if (url !== '') this.cashier.show(() => void showQrPayDialog(url));
   }
 
   /**
@@ -288,27 +310,6 @@ export class PaymentController {
   private paid(): void {
     void put(UserController, PERMANENT).updateUserInfo();
     this.couponChoice?.close();
-    this.page.close();
-  }
-
-  /**
-   * Asks for one payment at a time, so that one order is never paid twice: while one is being
-   * asked for, another completes at once with nothing. The guard ends with the asking itself,
-   * never with an answer held back for a covered cashier.
-   */
-  private async exclusive<T>(ask: () => Promise<T>): Promise<T | undefined> {
-    if (this.paying) return undefined;
-    this.paying = true;
-    try {
-      return await ask();
-    } finally {
-      this.paying = false;
-    }
-  }
-
-  private addressOf(header: { code: number; msg: string } | undefined, address: string): string {
-    if (header?.code === 200) return address;
-    AppToast.showToastBottom(header?.msg ?? '');
-    return '';
+    this.page?.close();
   }
 }

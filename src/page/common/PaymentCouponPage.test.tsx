@@ -1,14 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { amounts, coupon, GAME_ORDER } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
+import { currentQuery, stackPaths } from '@test/routes';
 import { toastShown } from '@test/toasts';
-import { within } from '@testing-library/react-native';
+import { waitFor, within } from '@testing-library/react-native';
 
 import { OrderCouponResp_CouponItemSchema } from '@/net/models/box_pb';
 import { back } from '@/router/navigation';
 
-setUpFakeService();
+const service = setUpFakeService();
 
 // 18:13 local time on 15 November 2023.
 const EVENING = new Date(2023, 10, 15, 18, 13, 40).getTime() / 1000;
@@ -97,6 +99,30 @@ describe('coupon choice', () => {
       await expect(closed).resolves.toBe(3);
     });
   });
+
+  it.each([
+    ['its order', `/payment/coupon?order_no=${GAME_ORDER}`],
+    ['no order', '/payment/coupon'],
+  ])(
+    'opened without its coupons (a reload, a typed address) and %s: never "无可用优惠券"',
+    async (_, address) => {
+      service.on('orderInfo', amounts(1000));
+      service.on('orderCoupon', {
+        message: { header: { code: 200 }, couponList: [coupon(1, true), coupon(2, true)] },
+      });
+      await openPage(address);
+      expect(screen.queryByText('无可用优惠券')).toBeNull();
+      if (address.includes('order_no')) {
+        // Back to the cashier of that order, where its coupons are loaded and chosen.
+        await waitFor(() => expect(stackPaths()).toEqual(['/', '/payment/center']));
+        expect(currentQuery()).toMatchObject({ order_no: GAME_ORDER });
+        expect(await screen.findByText('2张可用')).toBeTruthy();
+      } else {
+        expect(await screen.findByText('订单不存在！')).toBeTruthy();
+        expect(screen.queryByText('确认')).toBeNull();
+      }
+    },
+  );
 
   it('closes without a result on back', async () => {
     const { closed } = await openPage('/payment/coupon', [item(4, true)]);

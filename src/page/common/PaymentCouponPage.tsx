@@ -1,14 +1,16 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
+import { RetryNotice } from '@/page/compos/RetryNotice';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
-import { useArg, useScreen } from '@/router/hooks';
+import { useArg, useQuery, useScreen } from '@/router/hooks';
+import { address, replace } from '@/router/navigation';
 
 import { yuan } from './money';
 import { RadioMark } from './RadioMark';
@@ -18,9 +20,29 @@ function validUntil(endTime: number): string {
   return `有效期至${format(new Date(endTime * 1000), 'yyyy-MM-dd HH:mm')}`;
 }
 
-/** The coupon choice of one order: usable coupons to pick from, the others with their reasons. */
+/**
+ * The coupon choice of one order: usable coupons to pick from, the others with their reasons.
+ * Reached without them (a reload, a typed address) it goes back to its order's cashier, which
+ * loads them, or says that there is no order.
+ */
 export function PaymentCouponPage() {
-  const coupons = useArg('/payment/coupon') ?? [];
+  const coupons = useArg('/payment/coupon');
+  const { order_no: orderNo = '' } = useQuery('/payment/coupon');
+  const withoutCoupons = coupons === undefined;
+  useEffect(() => {
+    if (withoutCoupons && orderNo !== '')
+      void replace(address('/payment/center', { order_no: orderNo }));
+  }, [withoutCoupons, orderNo]);
+  if (coupons !== undefined) return <CouponChoice coupons={coupons} />;
+  return (
+    <View style={styles.page}>
+      <AppBar title="选择优惠券" />
+      {orderNo === '' ? <RetryNotice text="订单不存在！" /> : null}
+    </View>
+  );
+}
+
+function CouponChoice({ coupons }: { coupons: readonly OrderCouponResp_CouponItem[] }) {
   const [selectedCouponId, setSelectedCouponId] = useState(0);
   const page = useScreen();
   const { bottom } = useSafeAreaInsets();

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { isPayCodeAddress } from '@/common/utils/safeAddress';
+import { useAppColumn } from '@/page/compos/AppColumn';
 import { AppDialog } from '@/page/compos/AppDialog';
 import { colors } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
@@ -19,7 +20,7 @@ export function showQrPayDialog(address: string): Promise<unknown> {
 }
 
 function QrPayDialog({ address, dialog }: { address: string; dialog: Screen }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppColumn();
   const side = Math.min(width / 2, MAX_SIDE);
   // Too long for a code, or nothing a payment app would open: the player is told, not shown it.
   const [failed, setFailed] = useState(!isPayCodeAddress(address));

@@ -6,20 +6,29 @@ import { AppDialog } from '@/page/compos/AppDialog';
 import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
+import type { Busy } from '@/state/busy';
 
 const MAX_LENGTH = 6;
 
 /**
  * Asks for the safe password of a coin payment (none when the user has not set one);
- * "确认支付" hands the payment to `confirm`.
+ * "确认支付" hands the payment to `confirm`, and shows that it works while `busy` runs.
  */
 export function showSafePasswordDialog(
   asksPassword: boolean,
   password: IObservableValue<string>,
+  busy: Busy,
   confirm: () => Promise<void>,
 ): Promise<unknown> & Screen {
   return showDialog(
-    () => <SafePasswordDialog asksPassword={asksPassword} password={password} confirm={confirm} />,
+    () => (
+      <SafePasswordDialog
+        asksPassword={asksPassword}
+        password={password}
+        busy={busy}
+        confirm={confirm}
+      />
+    ),
     { dismissible: true },
   );
 }
@@ -27,16 +36,19 @@ export function showSafePasswordDialog(
 const SafePasswordDialog = observer(function SafePasswordDialog({
   asksPassword,
   password,
+  busy,
   confirm,
 }: {
   asksPassword: boolean;
   password: IObservableValue<string>;
+  busy: Busy;
   confirm: () => Promise<void>;
 }) {
+  const pay = () => void confirm();
   return (
     <AppDialog
       title="安全密码"
-      actions={[{ label: '确认支付', kind: 'filled', onPress: () => void confirm() }]}
+      actions={[{ label: '确认支付', kind: 'filled', busy: busy.running, onPress: pay }]}
     >
       {asksPassword ? (
         <TextField
@@ -52,6 +64,7 @@ const SafePasswordDialog = observer(function SafePasswordDialog({
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="off"
+          onSubmit={pay}
           style={styles.input}
         />
       ) : (

@@ -10,8 +10,9 @@ import { platform } from '@/platform';
 import type { QQLoginResult } from '@/platform/qq/types';
 import type { WeChatResponse } from '@/platform/wechat/types';
 import { failed, type Load, loaded, loading } from '@/state/load';
+import { PERMANENT, put } from '@/state/registry';
 
-import { GiftClaims } from './GiftCodeDialog';
+import { GiftClaims } from './GiftClaims';
 
 /** What the login screen that started a WeChat or QQ login shows of its outcome. */
 export interface VendorLogin {
@@ -58,7 +59,7 @@ export class UserController {
   /** The login screen that started the last WeChat or QQ login: it shows the outcome. */
   private vendorLogin: VendorLogin | undefined = undefined;
   /** Every screen's gift claims, so that only one runs at a time. */
-  private readonly claims = new GiftClaims();
+  private readonly claims = put(GiftClaims, PERMANENT);
 
   constructor() {
     makeAutoObservable<

@@ -3,6 +3,9 @@ import { useEffect, useState } from 'react';
 
 import { AppToast } from '@/common/toast/AppToast';
 import type { RespHeader } from '@/net/models/box_pb';
+import type { Screen } from '@/router/navigation';
+import { okOrToast } from '@/state/answer';
+import { Busy } from '@/state/busy';
 
 const SECONDS = 60;
 
@@ -17,6 +20,8 @@ export class SmsCountdown {
   codeButtonLabel: string;
   /** A countdown is under way, so the button rests. */
   running = false;
+  /** A code request of `sendCode` on its way: its button shows it, a press is told to wait. */
+  readonly busy = new Busy();
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   private sending = false;
   private closed = false;
@@ -27,6 +32,7 @@ export class SmsCountdown {
   ) {
     this.codeButtonLabel = idleLabel;
     makeAutoObservable<this, 'timer' | 'sending' | 'closed'>(this, {
+      busy: false,
       timer: false,
       sending: false,
       closed: false,
@@ -90,19 +96,21 @@ export class SmsCountdown {
 
   /**
    * A code request of the account pages: "短信发送成功" and the countdown on success, otherwise
-   * the service's message; nothing once the page has gone.
+   * the service's message, each on `page` (nothing once it has gone).
    */
-  sendCode(call: () => Promise<{ header?: RespHeader; hashcode: string }>): Promise<string> {
-    return this.send(async () => {
-      const resp = await call();
-      if (this.closed) return '';
-      if (resp.header?.code !== 200) {
-        AppToast.showToastBottom(resp.header?.msg ?? '');
-        return '';
-      }
-      AppToast.showToastBottom('短信发送成功');
-      return resp.hashcode;
-    });
+  async sendCode(
+    page: Screen,
+    call: () => Promise<{ header?: RespHeader; hashcode: string }>,
+  ): Promise<string> {
+    const sent = await this.busy.run(() =>
+      this.send(async () => {
+        const resp = await call();
+        if (!okOrToast(page, resp)) return '';
+        page.show(() => AppToast.showToastBottom('短信发送成功'));
+        return resp.hashcode;
+      }),
+    );
+    return sent ?? '';
   }
 
   /** Its page has gone: the timer stops, and a late answer starts nothing. */

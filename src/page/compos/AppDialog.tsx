@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
 
@@ -8,6 +8,8 @@ export interface DialogAction {
   onPress: () => void;
   /** filled: the main action; outlined: the way out; text: a plain button. */
   kind?: 'filled' | 'outlined' | 'text';
+  /** Its work is on its way: the button shows it. */
+  busy?: boolean;
 }
 
 /** The look of every centred dialog: a title, a body and a row of buttons. */
@@ -33,17 +35,25 @@ export function AppDialog({
       </View>
       <View style={styles.actions}>
         {note}
-        {actions.map(({ label, onPress, kind = 'text' }) => (
+        {actions.map(({ label, onPress, kind = 'text', busy = false }) => (
           <Pressable
             key={label}
             accessibilityRole="button"
+            aria-busy={busy}
             onPress={onPress}
             style={[
               styles.button,
               kind === 'filled' && styles.filled,
               kind === 'outlined' && styles.outlined,
+              busy && styles.busy,
             ]}
           >
+            {busy ? (
+              <ActivityIndicator
+                size="small"
+                color={kind === 'filled' ? colors.white : colors.accent}
+              />
+            ) : null}
             <Text style={[styles.label, kind === 'filled' && styles.filledLabel]}>{label}</Text>
           </Pressable>
         ))}
@@ -73,6 +83,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 64 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1, borderColor: colors.accent },
   label: { fontSize: textSizes.item, color: colors.accent, textAlign: 'center' },

@@ -7,6 +7,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,6 +18,9 @@ const TRANSITION_MS = 300;
 // In browsers a horizontal drag would otherwise be the browser's own (back navigation); the
 // style is one that only the web renderer knows.
 const webPan = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+// Hidden from screen readers is not out of the tab order: in a browser a slide off screen would
+// still take the focus. An inert one takes none; React Native's own types do not know the prop.
+const webInert = (inert: boolean) => (Platform.OS === 'web' ? { inert } : {}) as ViewProps;
 
 /** The moving part: where the track stands, the autoplay timer and the finger. */
 class CarouselMotion {
@@ -25,6 +29,8 @@ class CarouselMotion {
   private position = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private dragging = false;
+  // While a slide has the keyboard's focus it stays: moving on would take the focus away.
+  private focused = false;
   private count = 0;
   private width = 0;
 
@@ -61,6 +67,11 @@ class CarouselMotion {
     this.schedule();
   }
 
+  hold(focused: boolean): void {
+    this.focused = focused;
+    this.schedule();
+  }
+
   /** Stops the timer and any move; nothing runs on afterwards. */
   stop(): void {
     clearTimeout(this.timer);
@@ -76,7 +87,7 @@ class CarouselMotion {
   private schedule(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.count > 1 && this.width > 0 && !this.dragging) {
+    if (this.count > 1 && this.width > 0 && !this.dragging && !this.focused) {
       this.timer = setTimeout(() => this.moveTo(this.position + 1), INTERVAL_MS);
     }
   }
@@ -134,7 +145,7 @@ export function dotRange(current: number, count: number, width: number) {
 /**
  * Slides that advance by themselves every 3 s with a 0.3 s eased move, wrap around after the
  * last, follow a swipe, and show a row of dots. Only the slide on screen is visible to
- * accessibility.
+ * accessibility and takes the focus, and the slides hold still while one has it.
  */
 export function AutoCarousel<T>({
   data,
@@ -169,6 +180,8 @@ export function AutoCarousel<T>({
       testID={testID}
       style={[styles.frame, { height }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
+      onFocus={() => motion.hold(true)}
+      onBlur={() => motion.hold(false)}
     >
       <View style={[styles.fill, webPan]} {...motion.pan.panHandlers}>
         {width > 0 ? (
@@ -187,6 +200,7 @@ export function AutoCarousel<T>({
                   accessibilityElementsHidden={!shown}
                   importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                   aria-hidden={!shown}
+                  {...webInert(!shown)}
                 >
                   {renderItem(data[place % count] as T, place % count)}
                 </View>

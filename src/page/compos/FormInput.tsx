@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import type { ComponentProps } from 'react';
 
 import { TextField } from '@/page/compos/TextField';
 import { colors } from '@/page/compos/theme';
@@ -12,7 +12,10 @@ export function FormInput({
   label,
   onFocusChange,
   ...props
-}: Omit<TextInputProps, 'placeholder' | 'accessibilityLabel' | 'onFocus' | 'onBlur'> & {
+}: Omit<
+  ComponentProps<typeof TextField>,
+  'placeholder' | 'accessibilityLabel' | 'onFocus' | 'onBlur'
+> & {
   label: string;
   onFocusChange: (focused: boolean) => void;
 }) {

@@ -4,11 +4,18 @@ import { fieldTextSize } from '@/page/compos/theme';
 
 /**
  * Every text input of the app: its text grows with the font size setting as the texts around it
- * do, so a field's box (no fixed height) grows with it and nothing typed is cut off.
+ * do, so a field's box (no fixed height) grows with it and nothing typed is cut off. `onSubmit`,
+ * given to a form's last field, is what its main button does: Enter, or the keyboard's action
+ * key, does it too.
  */
-export function TextField({ style, ...props }: TextInputProps) {
+export function TextField({
+  style,
+  onSubmit,
+  ...props
+}: TextInputProps & { onSubmit?: () => void }) {
   return (
     <TextInput
+      {...(onSubmit !== undefined && { onSubmitEditing: onSubmit, returnKeyType: 'done' })}
       {...props}
       style={[styles.field, style, fieldTextSize(StyleSheet.flatten(style) ?? {})]}
     />

@@ -1,17 +1,22 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { AppToast } from '@/common/toast/AppToast';
-import { Getter } from '@/net/Getter';
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
-import { useScreen } from '@/router/hooks';
-import { push } from '@/router/navigation';
-import { type Load, loading, loadOf } from '@/state/load';
+import { useOwnController } from '@/state/useController';
+
+import { CouponController } from './CouponController';
 
 const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as ImageSourcePropType;
 
@@ -19,32 +24,13 @@ const couponIcon = require('../../../assets/images/icon/icon_coupon.png') as Ima
 const CLAIMED = 6;
 
 /** The coupon centre: the free coupons on offer, each claimable. */
-export function CouponPage() {
-  const [templates, setTemplates] = useState<Load<CommonMessage_CouponTemplate[]>>(loading);
-
-  const page = useScreen();
-
-  useEffect(() => {
-    void page.whileOpen(new Getter().couponFreeList()).then((resp) => {
-      if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
-      // A failed load says why rather than loading for ever, and never reads as "none on offer".
-      setTemplates(loadOf(resp, (answer) => answer.couponList));
-    });
-  }, [page]);
-
-  // An answer after the page was left or covered says nothing and opens no login over another page.
-  const pullCoupon = async (templateId: number) => {
-    const resp = await page.whileOnTop(new Getter().pullCoupon(templateId));
-    const status = resp.header?.code;
-    if (status === 200) AppToast.showToastCenter('领取成功');
-    else if (status === 1001) void push('/login');
-    else AppToast.showToastBottom(resp.header?.msg ?? '');
-  };
+export const CouponPage = observer(function CouponPage() {
+  const coupons = useOwnController(CouponController);
 
   const list = (offered: CommonMessage_CouponTemplate[]) => {
     if (offered.length === 0) return <Text style={styles.notice}>暂无免费优惠券</Text>;
     const rows = offered.map((template, index) =>
-      row(`${index}`, () => <TemplateRow template={template} onPull={pullCoupon} />),
+      row(`${index}`, () => <TemplateRow template={template} coupons={coupons} />),
     );
     return <WindowedColumn rows={rows} style={styles.list} />;
   };
@@ -52,22 +38,23 @@ export function CouponPage() {
   return (
     <View style={styles.page}>
       <AppBar title="优惠券" />
-      <LoadView load={templates} noticeStyle={styles.notice}>
+      <LoadView load={coupons.templates.state} noticeStyle={styles.notice}>
         {list}
       </LoadView>
     </View>
   );
-}
+});
 
 /** One template on offer and its claim button, which claims again even when claimed. */
-function TemplateRow({
+const TemplateRow = observer(function TemplateRow({
   template,
-  onPull,
+  coupons,
 }: {
   template: CommonMessage_CouponTemplate;
-  onPull: (templateId: number) => Promise<void>;
+  coupons: CouponController;
 }) {
   const claimed = template.state === CLAIMED;
+  const busy = coupons.claiming === template.templateId;
   return (
     <View style={styles.row}>
       <Image source={couponIcon} style={styles.icon} accessibilityLabel="" />
@@ -83,15 +70,17 @@ function TemplateRow({
         style={[styles.button, claimed && styles.claimedButton]}
         accessibilityRole="button"
         accessibilityLabel={`${claimed ? '已领取' : '免费领取'} ${template.title}`}
-        onPress={() => void onPull(template.templateId)}
+        aria-busy={busy}
+        onPress={() => void coupons.pullCoupon(template.templateId)}
       >
+        {busy && <ActivityIndicator size="small" color={colors.red} style={styles.spinner} />}
         <Text style={[styles.buttonLabel, claimed && styles.claimedLabel]}>
           {claimed ? '已领取' : '免费领取'}
         </Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
@@ -111,12 +100,15 @@ const styles = StyleSheet.create({
   title: { fontSize: textSizes.body, color: colors.text },
   subtitle: { fontSize: textSizes.small, color: colors.secondary, marginTop: 4 },
   button: {
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.red,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
+  spinner: { marginRight: 4, transform: [{ scale: 0.8 }] },
   buttonLabel: { fontSize: textSizes.caption, color: colors.red },
   // Light, yet still readable: the button keeps working.
   claimedButton: { borderColor: colors.divider },

@@ -4,11 +4,10 @@ import {
   ball,
   dragBall,
   longPressBall,
-  openGame,
+  openGameWithBall,
   playAnswer,
   resetBall,
   tapBall,
-  webView,
 } from '@test/kits/game';
 import { act, screen } from '@test/renderApp';
 import { currentPath, push } from '@test/routes';
@@ -25,12 +24,6 @@ beforeEach(() => {
   resetBall();
   service.on('gamePlay', playAnswer());
 });
-
-async function openGameWithBall(): Promise<void> {
-  await openGame();
-  await webView();
-  await waitFor(() => expect(ball()).toBeTruthy());
-}
 
 const { width: W, height: H } = Dimensions.get('window');
 

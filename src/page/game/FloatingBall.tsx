@@ -5,13 +5,13 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { useAccessibilityHint } from '@/page/compos/accessibilityHint';
+import { useAppColumn } from '@/page/compos/AppColumn';
 
 import {
   BALL_SIZE,
@@ -73,14 +73,15 @@ function openFloatCenter(): void {
  * hides it.
  */
 export const FloatingBall = observer(function FloatingBall() {
-  const { width, height } = useWindowDimensions();
+  // The ball lives in the app's column; a finger's place is the window's.
+  const { width, height, left } = useAppColumn();
   const touch = useRef<Touch | undefined>(undefined);
   const { hintProps, hintText } = useAccessibilityHint('打开悬浮中心，长按隐藏');
   if (!floatingBall.shown) return null;
 
   const onGrant = (event: GestureResponderEvent) => {
     const { pageX, pageY } = fingerOf(event);
-    fingerDown(pageX, pageY);
+    fingerDown(pageX - left, pageY);
     const timer = setTimeout(() => {
       const current = touch.current;
       if (current === undefined || current.moved) return;

@@ -4,6 +4,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
 import { Getter } from '@/net/Getter';
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
+import { isOk, isTokenGone, messageOf } from '@/net/status';
 import { platform } from '@/platform';
 import type { ChannelHandlers } from '@/platform/webview/types';
 import { push, type Screen } from '@/router/navigation';
@@ -11,6 +12,7 @@ import { failed, type Load, loaded, loading } from '@/state/load';
 
 import { hideFloating, showFloating } from './floatingBallState';
 import { gameAddress } from './gameAddress';
+import { readGameDetail } from './gameDetail';
 import { GamePayment } from './GamePayment';
 import type { PlayRequest } from './openGame';
 
@@ -27,7 +29,7 @@ export class GameController {
   /** The address in the web view; "" while there is nothing to show. */
   gameUrl: Load<string> = loading;
 
-  /** The play page: answers that come after it closed change nothing. */
+  /** The play page: what the answers show is shown on it. */
   private page: Screen | undefined = undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly payment = new GamePayment(() => this.page);
@@ -61,53 +63,63 @@ export class GameController {
     hideFloating();
   }
 
+  /** A payment the game posted is being checked, ordered or paid. */
+  get paying(): boolean {
+    return this.payment.busy.running;
+  }
+
   /** A play address that is not a web page (javascript:, data:, relative) is not loaded. */
   private setGame(playUrl: string): void {
     this.gameUrl = loaded(gameAddress(isWebAddress(playUrl) ? playUrl : ''));
   }
 
   /**
-   * Loads the game's address; true when it was set. A 1001 goes through the login first.
+   * Loads the game's address; true when it was set. A token gone goes through the login first.
    * `opening` is the request sent by the tap that opened the page, answered in place of a new one.
    */
   async getGamePlay(gameId: number, opening?: PlayRequest): Promise<boolean> {
-    if (gameId === 0) {
-      AppToast.showToastBottom('加载游戏出现问题！');
-      this.gameUrl = failed('加载游戏出现问题！');
-      return false;
-    }
     const page = this.page;
     if (page === undefined) return false;
+    if (gameId === 0) {
+      this.failLoad(page, '加载游戏出现问题！');
+      return false;
+    }
     this.gameId = gameId;
     this.gameUrl = loading;
-    const resp = await page.whileOpen(opening?.take(gameId) ?? new Getter().gamePlay(gameId));
-    const code = resp.header?.code;
-    if (code === 200 && !isWebAddress(resp.playUrl)) {
-      AppToast.showToastBottom('加载游戏出现问题！');
-      runInAction(() => (this.gameUrl = failed('加载游戏出现问题！')));
+    const resp = await (opening?.take(gameId) ?? new Getter(page.signal).gamePlay(gameId));
+    if (isOk(resp) && !isWebAddress(resp.playUrl)) {
+      this.failLoad(page, '加载游戏出现问题！');
       return false;
     }
-    if (code === 200) {
+    if (isOk(resp)) {
       runInAction(() => this.setGame(resp.playUrl));
-      showFloating();
+      page.show(showFloating);
       return true;
     }
-    if (code === 1001) {
-      setBarsHidden(false);
-      const loggedIn = await page.whileOpen(push('/login'));
-      if (loggedIn === undefined) {
-        // Backed out of the login: the game page goes too, and shows the bars as it closes.
-        page.close();
-        return false;
-      }
-      setBarsHidden(true);
-      void this.getGamePlay(gameId);
+    if (isTokenGone(resp)) {
+      page.show(() => void this.logInFirst(page, gameId));
       return false;
     }
-    const msg = resp.header?.msg ?? '';
-    AppToast.showToastBottom(msg);
-    runInAction(() => (this.gameUrl = failed(msg || '加载游戏出现问题！')));
+    this.failLoad(page, messageOf(resp), '加载游戏出现问题！');
     return false;
+  }
+
+  /** The game waits for a login: after one it loads again; backed out of, the game page goes too. */
+  private async logInFirst(page: Screen, gameId: number): Promise<void> {
+    setBarsHidden(false);
+    const loggedIn = await push('/login');
+    page.show(() => {
+      // Closing, the game page shows the bars again itself.
+      if (loggedIn === undefined) return page.close();
+      setBarsHidden(true);
+      void this.getGamePlay(gameId);
+    });
+  }
+
+  /** The load failed: the page says why in place of the game, and so does a toast. */
+  private failLoad(page: Screen, message: string, fallback = message): void {
+    runInAction(() => (this.gameUrl = failed(message || fallback)));
+    page.show(() => AppToast.showToastBottom(message));
   }
 
   /** Closes the play page, wherever it stands. */
@@ -117,12 +129,13 @@ export class GameController {
 
   /** Takes the game away, and after a second starts it afresh in a new web view. */
   reloadGame(): void {
-    if (this.gameId <= 0 || this.gameUrl.status !== 'loaded') return;
+    const page = this.page;
+    if (page === undefined || this.gameId <= 0 || this.gameUrl.status !== 'loaded') return;
     this.gameUrl = loading;
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;
-      void this.page?.whileOpen(new Getter().gamePlay(this.gameId)).then((resp) => {
+      void new Getter(page.signal).gamePlay(this.gameId).then((resp) => {
         // A failed answer still loads the wrapper, with an empty address.
         runInAction(() => this.setGame(resp.playUrl));
       });
@@ -130,26 +143,23 @@ export class GameController {
   }
 
   /** The game's catalogue entry, for sharing; undefined when it cannot be had. */
-  async shareGame(): Promise<CommonMessage_GameItem | undefined> {
+  async shareGame(signal?: AbortSignal): Promise<CommonMessage_GameItem | undefined> {
     if (this.gameId <= 0) return undefined;
-    const resp = await new Getter().gameDetail(this.gameId);
-    return resp.header?.code === 200 ? resp.gameItem : undefined;
+    const resp = await readGameDetail(this.gameId, signal);
+    return isOk(resp) ? resp.gameItem : undefined;
   }
 
   /** Sends the player to real-name verification unless the service says it is done. */
   private async idverify(): Promise<void> {
-    const user = await this.page?.whileOnTop(new Getter().getUserInfo());
+    const page = this.page;
+    if (page === undefined) return;
+    const user = await new Getter(page.signal).getUserInfo();
     // A failed answer counts as not verified.
-    if (user?.idVerify === false) void push('/account/id_card');
+    if (!user.idVerify) page.show(() => void push('/account/id_card'));
   }
 
   private async reportRoleStatus(message: string): Promise<void> {
-    const { header } = await new Getter().reportRoleStatus(message);
-    const reported = header?.code === 200;
-    console.log(reported ? '上报成功' : (header?.msg ?? ''));
-  }
-
-  private isOpen(): boolean {
-    return this.page?.isOpen() === true;
+    const resp = await new Getter().reportRoleStatus(message);
+    console.log(isOk(resp) ? '上报成功' : messageOf(resp));
   }
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { Getter } from '@/net/Getter';
 import type { GameDetailResp } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
@@ -19,34 +18,35 @@ import { useQuery, useScreen } from '@/router/hooks';
 import { address, push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
 import { MyRouter } from '@/router/router';
-import { failed, type Load, loading, loadOf, valueOf } from '@/state/load';
+import { failed, type Load, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
+import { useLoad } from '@/state/useLoad';
+
+import { readGameDetail } from './gameDetail';
 
 const MAX_GIFTS = 3;
-
-/** Loads the game once; a bad id asks nothing; a closed page drops the answer. */
-function initDate(
-  gameId: string | undefined,
-  page: Screen,
-  show: (detail: Load<GameDetailResp>) => void,
-): void {
-  const id = parseRouteId(gameId);
-  if (id === undefined) {
-    show(failed('页面错误'));
-    return;
-  }
-  void page.whileOpen(new Getter().gameDetail(id)).then((resp) => {
-    show(loadOf(resp, (answer) => answer));
-  });
-}
 
 /** One game of the catalogue: header, pictures, description, gifts and recommendations. */
 export function GameDetailPage() {
   const { game_id: gameIdText } = useQuery('/game/detail');
-  const [load, setLoad] = useState<Load<GameDetailResp>>(loading);
+  const gameId = parseRouteId(gameIdText);
+  // A bad id asks nothing.
+  if (gameId === undefined) return <GameDetail load={failed('页面错误')} />;
+  return <LoadedGameDetail gameId={gameId} />;
+}
+
+function LoadedGameDetail({ gameId }: { gameId: number }) {
+  const { load } = useLoad(
+    (signal) => readGameDetail(gameId, signal),
+    (resp) => resp,
+    [gameId],
+  );
+  return <GameDetail load={load} />;
+}
+
+function GameDetail({ load }: { load: Load<GameDetailResp> }) {
   const [user] = useState(() => put(UserController, PERMANENT));
   const page = useScreen();
-  useEffect(() => initDate(gameIdText, page, setLoad), [gameIdText, page]);
   // "开始玩" is a tap away: its game's frame then finds the connection open.
   useEffect(() => connectAhead(config.gameWrapper), []);
 

@@ -15,6 +15,7 @@ import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { back, overlay } from '@/router/navigation';
 
 import { showFloatDialog } from './GameFloatCenterPage';
@@ -54,6 +55,21 @@ describe('the float centre', () => {
     expect(screen.queryByText('当前未实名认证，请实名认证') !== null).toBe(unverified);
   });
 
+  it.each([
+    [
+      'on its way',
+      { delayMs: 1500, message: { header: { code: 200 }, userId: 7, idVerify: true } },
+      '正在加载中...',
+    ],
+    ['failed', { message: { header: { code: 500, msg: '服务繁忙' } } }, '服务繁忙'],
+  ])('never reads a user record %s as "not verified"', async (_, answer, shown) => {
+    await LoginUtils.setAccessToken('valid');
+    service.on('getUserInfo', answer);
+    await openFloatCenter();
+    expect(screen.queryByText('当前未实名认证，请实名认证')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('is closed by its cross only, which puts the ball back', async () => {
     await openFloatCenter();
     expect(await backPress()).toBe(true);
@@ -68,7 +84,8 @@ describe('the float centre', () => {
 
   it('"重载游戏" closes the panel and shows the loading text for a second before a new web view', async () => {
     await openFloatCenter();
-    const first = await webView();
+    // Behind the open panel, which is modal, the game is hidden from accessibility.
+    const first = await screen.findByTestId('game-web-view', { includeHiddenElements: true });
     const started = Date.now();
     await press(tile('重载游戏'));
     expect(isOpen()).toBe(false);

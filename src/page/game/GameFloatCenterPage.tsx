@@ -1,13 +1,15 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
+import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
+import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { address, push, type Screen, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -109,17 +111,19 @@ const COLUMNS = 4;
 
 async function shareGame(game: GameController, panel: Screen): Promise<void> {
   // Only over the panel that asked: after it closed, the answer opens nothing.
-  const item = await panel.whileOnTop(game.shareGame());
-  if (item === undefined) {
-    AppToast.showToastBottom('获取分享信息遇到问题');
-    return;
-  }
-  // Above the float centre, which stays open under it.
-  void showShareDialog({
-    link: item.link,
-    title: item.gameName,
-    summary: item.gameSummary,
-    icon: item.gameIcon,
+  const item = await game.shareGame(panel.signal);
+  panel.show(() => {
+    if (item === undefined) {
+      AppToast.showToastBottom('获取分享信息遇到问题');
+      return;
+    }
+    // Above the float centre, which stays open under it.
+    void showShareDialog({
+      link: item.link,
+      title: item.gameName,
+      summary: item.gameSummary,
+      icon: item.gameIcon,
+    });
   });
 }
 
@@ -127,7 +131,10 @@ async function shareGame(game: GameController, panel: Screen): Promise<void> {
 const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { panel: Screen }) {
   const game = useController(GameController);
   const [user] = useState(() => put(UserController, PERMANENT));
-  const { width } = useWindowDimensions();
+  const { width } = useAppColumn();
+  const known = user.record.status === 'loaded';
+  // Read here, where the panel observes it: LoadView renders the name apart.
+  const { userName } = user;
 
   return (
     <View style={[styles.panel, { width: width / 1.2 }]}>
@@ -141,12 +148,21 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { p
         <Icon name="close" size={24} color={colors.hint} />
       </Pressable>
       <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
-      <Text style={styles.name} numberOfLines={1}>
-        {user.userName}
-      </Text>
+      {/* Who the player is, once known: a record on its way or failed is no unverified guest. */}
+      <LoadView load={user.record} noticeStyle={styles.name}>
+        {() => (
+          <Text style={styles.name} numberOfLines={1}>
+            {userName}
+          </Text>
+        )}
+      </LoadView>
       <View style={styles.divider} />
-      {user.isAnonymity ? <Text style={styles.warning}>当前为游客账号，请升级后查看</Text> : null}
-      {!user.idVerify ? <Text style={styles.warning}>当前未实名认证，请实名认证</Text> : null}
+      {known && user.isAnonymity ? (
+        <Text style={styles.warning}>当前为游客账号，请升级后查看</Text>
+      ) : null}
+      {known && !user.idVerify ? (
+        <Text style={styles.warning}>当前未实名认证，请实名认证</Text>
+      ) : null}
       <View style={styles.grid}>
         {[0, 1, 2].map((row) => (
           <View key={row} style={styles.row}>
@@ -162,7 +178,7 @@ const GameFloatCenterPage = observer(function GameFloatCenterPage({ panel }: { p
                   onPress={() => tile.onPress(game, panel)}
                 >
                   <Image source={tile.icon} style={styles.icon} accessibilityLabel="" />
-                  <Text style={styles.label} numberOfLines={1}>
+                  <Text style={styles.label} numberOfLines={2}>
                     {tile.label}
                   </Text>
                 </Pressable>
@@ -199,5 +215,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   icon: { width: 45, height: 45, borderRadius: 10 },
-  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6 },
+  // Up to two lines, so that at large text every label is read whole.
+  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6, textAlign: 'center' },
 });

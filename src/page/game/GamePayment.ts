@@ -1,53 +1,61 @@
-import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
+import { isOk, messageOf } from '@/net/status';
 import { address, push, type Screen } from '@/router/navigation';
+import { okOrToast } from '@/state/answer';
+import { Busy } from '@/state/busy';
 
 import { hideFloating, showFloating } from './floatingBallState';
 
 /**
- * The orders a game posts: a verified user gets the order made and the cashier opened, one
- * order at a time, for as long as the play page that asked is open.
+ * The orders a game posts: a verified user gets the order made and the cashier opened over the
+ * play page, one payment at a time, from the user check until its cashier closes.
  */
 export class GamePayment {
-  /** A payment is being checked, ordered or paid: another one waits for it to end. */
-  private paying = false;
+  /** A payment being checked, ordered or paid; the play page shows it, a second is refused. */
+  readonly busy = new Busy();
 
   constructor(private readonly page: () => Screen | undefined) {}
 
   async doPay(message: string): Promise<void> {
-    if (this.paying) {
-      console.log('已有支付在进行，忽略本次支付请求');
-      return;
-    }
-    this.paying = true;
-    try {
-      await this.pay(message);
-    } finally {
-      this.paying = false;
-    }
+    await this.busy.run(() => this.pay(message));
   }
 
   private async pay(message: string): Promise<void> {
     const page = this.page();
     if (page === undefined) return;
     console.log(message);
-    const user = await page.whileOpen(new Getter().getUserInfo());
-    if (user.header?.code !== 200) return;
+    const user = await new Getter(page.signal).getUserInfo();
+    if (!isOk(user)) return;
     if (!user.idVerify) {
-      void push('/account/id_card');
+      page.show(() => void push('/account/id_card'));
       return;
     }
-    const order = await page.whileOpen(new Getter().gameOrder(message));
-    const status = order.header?.code;
-    console.log(status);
-    if (status !== 200) {
-      const msg = order.header?.msg ?? '';
-      console.log(msg);
-      AppToast.showToastBottom(msg);
+    // The order is made whatever the page does meanwhile: the service may have made it already.
+    const order = await new Getter().gameOrder(message);
+    if (!okOrToast(page, order)) {
+      console.log(messageOf(order));
       return;
     }
-    hideFloating();
-    await page.whileOpen(push(address('/payment/center', { order_no: order.orderNo })));
-    showFloating();
+    await this.openCashier(page, order.orderNo);
+  }
+
+  /**
+   * Opens the cashier once the play page is on top (a float centre open over it closes first),
+   * with the ball off until the game is back; settles when the cashier has closed, or when the
+   * play page went before it opened.
+   */
+  private openCashier(page: Screen, orderNo: string): Promise<void> {
+    return new Promise((settled) => {
+      const { signal } = page;
+      if (signal.aborted) return settled();
+      signal.addEventListener('abort', () => settled(), { once: true });
+      page.show(() => {
+        hideFloating();
+        void push(address('/payment/center', { order_no: orderNo })).then(() => {
+          page.show(showFloating);
+          settled();
+        });
+      });
+    });
   }
 }

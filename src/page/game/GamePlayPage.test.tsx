@@ -182,7 +182,6 @@ describe('script channels', () => {
     });
     expect(ball()).toBeNull();
     expect(log).toHaveBeenCalledWith(DEMO_ORDER);
-    expect(log).toHaveBeenCalledWith(200);
 
     // Paid or not, the game comes back with its ball.
     await act(async () => back());

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
 import { useArg, useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
 import { parseRouteId } from '@/router/routeId';
+import { BUSY_TEXT } from '@/state/busy';
 import { useOwnController } from '@/state/useController';
 
 import { hideFloating } from './floatingBallState';
@@ -42,6 +43,16 @@ const PlayGame = observer(function PlayGame({ game }: { game: GameController }) 
         <GameWebView key={gameUrl} uri={gameUrl} channels={game.channels} />
       )}
     </LoadView>
+  );
+});
+
+/** A sign over the game while a payment it posted is on its way: its own button cannot show it. */
+const PaymentBusy = observer(function PaymentBusy({ game }: { game: GameController }) {
+  if (!game.paying) return null;
+  return (
+    <View style={styles.busy} pointerEvents="none">
+      <ActivityIndicator color={colors.white} size="large" accessibilityLabel={BUSY_TEXT} />
+    </View>
   );
 });
 
@@ -100,6 +111,7 @@ export function GamePlayPage() {
       ]}
     >
       <PlayGame game={game} />
+      <PaymentBusy game={game} />
     </View>
   );
 }
@@ -108,4 +120,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: textSizes.body, color: colors.white },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { isWebAddress } from '@/common/utils/safeAddress';
 import { Getter } from '@/net/Getter';
 import type { GamePlayResp } from '@/net/models/box_pb';
+import { isOk } from '@/net/status';
 import { prepareGameFrame, preparesGameFrames } from '@/platform/webview';
 import { address, push } from '@/router/navigation';
 
@@ -20,7 +21,7 @@ export class PlayRequest {
     this.answer = answer;
     this.arrived = answer.then(
       (resp) => {
-        if (resp.header?.code === 200 && isWebAddress(resp.playUrl)) {
+        if (isOk(resp) && isWebAddress(resp.playUrl)) {
           prepareGameFrame(gameAddress(resp.playUrl));
         }
       },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row } from '@/page/compos/WindowedColumn';
+import { ClaimButton } from '@/page/menu/gifts/ClaimButton';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
@@ -67,14 +68,14 @@ function GiftDetailMoreGiftsItem({
         </Text>
         <GiftProgress value={percent / 100} percentText={String(percent)} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`领取${title}`}
+      <ClaimButton
+        giftId={giftId}
+        title={title}
         style={styles.claim}
+        labelStyle={styles.claimLabel}
+        spinnerColor={colors.accent}
         onPress={() => void gifts.pullGift(giftId)}
-      >
-        <Text style={styles.claimLabel}>领取</Text>
-      </Pressable>
+      />
     </View>
   );
 }

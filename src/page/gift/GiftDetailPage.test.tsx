@@ -110,7 +110,7 @@ describe('gift detail page', () => {
     expect(find(GiftController)).toBeUndefined();
   });
 
-  it('shows no code for a claim answered after the page has closed', async () => {
+  it('shows the code of a claim answered after the page has closed: it is the player\'s', async () => {
     serveGame5();
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
     await open('/gift/detail?gift_id=21');
@@ -118,9 +118,8 @@ describe('gift detail page', () => {
     await pressText('领取');
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(stackPaths()).toEqual(['/']);
-    expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
+    expect(await screen.findByText('您的礼包码为：LATE')).toBeTruthy();
   });
 
   it('a detail above a detail keeps its own gift', async () => {
@@ -144,27 +143,27 @@ describe('gift detail page', () => {
   });
 
   it.each([
-    ['closed', () => back(), ['/'], false],
-    [
-      // The failed page takes itself out from under the cover; the cover stays on top.
-      'covered by another page',
-      () => void push('/account/gifts'),
-      ['/', '/login'],
-      true,
-    ],
+    ['closed', false],
+    // Covered, the failed page waits: it says why and closes once it is back on top.
+    ['covered by another page', true],
   ])(
-    'a load that fails once the page is %s closes that page only',
-    async (_, leave, stack, told) => {
+    'a load that fails once the page is %s shows nothing over another page',
+    async (_, covered) => {
       service.on('giftInfo', {
         message: { header: { code: 4004, msg: '礼包不存在' } },
         delayMs: 300,
       });
       await open('/gift/detail?gift_id=99');
       await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
-      await act(async () => leave());
+      await act(async () => (covered ? void push('/account/gifts') : back()));
       await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-      expect(stackPaths()).toEqual(stack);
-      expect(centre.mock.calls).toEqual(told ? [['礼包不存在']] : []);
+      expect(stackPaths()).toEqual(covered ? ['/', '/gift/detail', '/login'] : ['/']);
+      expect(centre.mock.calls).toEqual([]);
+      if (covered) {
+        await act(async () => back());
+        await waitFor(() => expect(stackPaths()).toEqual(['/']));
+        expect(centre.mock.calls).toEqual([['礼包不存在']]);
+      }
     },
   );
 

@@ -7,6 +7,7 @@ import { LoadView } from '@/page/compos/LoadView';
 import { colors } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
+import { ClaimButton } from '@/page/menu/gifts/ClaimButton';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useQuery } from '@/router/hooks';
@@ -61,13 +62,13 @@ function detailRows(
       <GiftPageHeader icon={gift.gameIcon} title={gift.title}>
         <GiftProgress value={gift.percent / 100} percentText={String(gift.percent)} />
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <ClaimButton
+            giftId={gift.giftId}
             style={giftPageStyles.filledButton}
+            labelStyle={giftPageStyles.filledLabel}
+            spinnerColor={colors.white}
             onPress={() => void gifts.pullGift(gift.giftId)}
-          >
-            <Text style={giftPageStyles.filledLabel}>领取</Text>
-          </Pressable>
+          />
           <Pressable
             accessibilityRole="button"
             style={giftPageStyles.outlinedButton}

@@ -1,18 +1,19 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import type { GiftGameAllResp } from '@/net/models/box_pb';
+import { isOk, messageOf } from '@/net/status';
 import type { Screen } from '@/router/navigation';
-import { type Load, loading, loadOf } from '@/state/load';
+import { LoadBox } from '@/state/load';
 
 /** One game with all of its gifts, for the per-game gift list. */
 export class GiftGameController {
-  gameGifts: Load<GiftGameAllResp> = loading;
+  readonly gameGifts = new LoadBox<GiftGameAllResp>();
   private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'page'>(this, { gameGifts: observableRef, page: false });
+    makeAutoObservable<this, 'page'>(this, { gameGifts: false, page: false });
   }
 
   onInit(page: Screen): void {
@@ -23,13 +24,14 @@ export class GiftGameController {
   async giftGameAll(gameId: number): Promise<void> {
     const page = this.page;
     if (page === undefined) return;
-    const resp = await page.whileOpen(new Getter().giftGameAll(gameId));
-    const gameGifts = loadOf(resp, (answer) => answer);
-    runInAction(() => (this.gameGifts = gameGifts));
-    if (gameGifts.status === 'failed') {
-      AppToast.showToastCenter(gameGifts.message);
-      // This page, even under another one opened meanwhile.
+    const resp = await this.gameGifts.run(
+      () => new Getter(page.signal).giftGameAll(gameId),
+      (answer) => answer,
+    );
+    if (resp === undefined || isOk(resp)) return;
+    page.show(() => {
+      AppToast.showToastCenter(messageOf(resp));
       page.close();
-    }
+    });
   }
 }

@@ -1,22 +1,22 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
-import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
+import type { CommonMessage_GiftItem, GiftInfoResp } from '@/net/models/box_pb';
+import { isOk, messageOf } from '@/net/status';
 import type { Screen } from '@/router/navigation';
-import { failed, type Load, loaded, loading, loadOf } from '@/state/load';
+import { failed, type Load, LoadBox, loaded, valueOf } from '@/state/load';
 
 /** One gift for the gift detail page, and the other gifts of its game. */
 export class GiftInfoController {
-  gift: Load<CommonMessage_GiftItem> = loading;
-  /** The gifts of the same game, the one shown included when the service lists it. */
-  moreGifts: CommonMessage_GiftItem[] = [];
+  private readonly answer = new LoadBox<GiftInfoResp>();
+  private readonly more = new LoadBox<CommonMessage_GiftItem[]>();
   private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'page'>(this, {
-      gift: observableRef,
-      moreGifts: observableShallow,
+    makeAutoObservable<this, 'page' | 'answer' | 'more'>(this, {
+      answer: false,
+      more: false,
       page: false,
     });
   }
@@ -25,26 +25,40 @@ export class GiftInfoController {
     this.page = page;
   }
 
+  /** The gift shown; an answer without its gift has nothing to show either. */
+  get gift(): Load<CommonMessage_GiftItem> {
+    const state = this.answer.state;
+    if (state.status !== 'loaded') return state;
+    return state.value.info === undefined ? failed('') : loaded(state.value.info);
+  }
+
+  /** The gifts of the same game, the one shown included when the service lists it. */
+  get moreGifts(): readonly CommonMessage_GiftItem[] {
+    // Without the game's other gifts the page simply shows none.
+    return valueOf(this.more.state) ?? [];
+  }
+
   /** Loads the gift, then its game's gifts; a gift that cannot be loaded closes the page. */
   async getGiftDetailByGiftId(giftId: number): Promise<void> {
     const page = this.page;
     if (page === undefined) return;
-    const resp = await page.whileOpen(new Getter().giftInfo(giftId));
-    // An answer without its gift has nothing to show either.
-    const gift = loadOf(resp, (answer) => answer.info);
-    if (gift.status !== 'loaded' || gift.value === undefined) {
-      const msg = gift.status === 'failed' ? gift.message : '';
-      runInAction(() => (this.gift = failed(msg)));
-      if (msg !== '') AppToast.showToastCenter(msg);
-      // This page, even under another one opened meanwhile.
-      page.close();
+    const resp = await this.answer.run(
+      () => new Getter(page.signal).giftInfo(giftId),
+      (answer) => answer,
+    );
+    if (resp === undefined) return;
+    const info = resp.info;
+    if (!isOk(resp) || info === undefined) {
+      const message = isOk(resp) ? '' : messageOf(resp);
+      page.show(() => {
+        if (message !== '') AppToast.showToastCenter(message);
+        page.close();
+      });
       return;
     }
-    const info = gift.value;
-    runInAction(() => (this.gift = loaded(info)));
-    const more = await page.whileOpen(new Getter().giftGameAll(info.gameId));
-    // Without the game's other gifts the page simply shows none.
-    if (more.header?.code !== 200) return;
-    for (const gift of more.giftList) runInAction(() => this.moreGifts.push(gift));
+    await this.more.run(
+      () => new Getter(page.signal).giftGameAll(info.gameId),
+      (answer) => answer.giftList,
+    );
   }
 }

@@ -88,17 +88,12 @@ describe('gift list of a game', () => {
   });
 
   it.each([
-    ['closed', () => back(), ['/'], false],
-    [
-      // The failed page takes itself out from under the cover; the cover stays on top.
-      'covered by another page',
-      () => void push('/account/gifts'),
-      ['/', '/login'],
-      true,
-    ],
+    ['closed', false],
+    // Covered, the failed page waits: it says why and closes once it is back on top.
+    ['covered by another page', true],
   ])(
-    'a load that fails once the page is %s closes that page only',
-    async (_, leave, stack, told) => {
+    'a load that fails once the page is %s shows nothing over another page',
+    async (_, covered) => {
       const centre = jest.spyOn(AppToast, 'showToastCenter');
       service.on('giftGameAll', {
         message: { header: { code: 4004, msg: '游戏不存在' } },
@@ -106,10 +101,15 @@ describe('gift list of a game', () => {
       });
       await open('/game/gift/detail?game_id=404');
       await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
-      await act(async () => leave());
+      await act(async () => (covered ? void push('/account/gifts') : back()));
       await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-      expect(stackPaths()).toEqual(stack);
-      expect(centre.mock.calls).toEqual(told ? [['游戏不存在']] : []);
+      expect(stackPaths()).toEqual(covered ? ['/', '/game/gift/detail', '/login'] : ['/']);
+      expect(centre.mock.calls).toEqual([]);
+      if (covered) {
+        await act(async () => back());
+        await waitFor(() => expect(stackPaths()).toEqual(['/']));
+        expect(centre.mock.calls).toEqual([['游戏不存在']]);
+      }
       centre.mockRestore();
     },
   );

@@ -29,7 +29,7 @@ export const GiftListByGamePage = observer(function GiftListByGamePage() {
         title="游戏礼包"
         action={{ label: '我的礼包', onPress: () => void push('/account/gifts') }}
       />
-      <LoadView load={controller.gameGifts}>
+      <LoadView load={controller.gameGifts.state}>
         {(gameGifts) => <GameGifts gameGifts={gameGifts} />}
       </LoadView>
     </View>

@@ -72,6 +72,7 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
           onChangeText={setRepeated}
           maxLength={26}
           secret
+          onSubmit={() => void reset()}
         />
         <LoginButton label="重设密码" onPress={() => void reset()} busy={login.logging.running} />
       </ScrollView>

@@ -18,6 +18,7 @@ export function LoginField({
   secret = false,
   icon,
   trailing,
+  onSubmit,
 }: {
   label: string;
   value: string;
@@ -27,6 +28,8 @@ export function LoginField({
   secret?: boolean;
   icon?: IconName;
   trailing?: ReactNode;
+  /** On a form's last field: what its main button does. */
+  onSubmit?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -40,6 +43,7 @@ export function LoginField({
         keyboardType={keyboardType}
         secureTextEntry={secret}
         onFocusChange={setFocused}
+        onSubmit={onSubmit}
         style={styles.input}
       />
       {trailing}

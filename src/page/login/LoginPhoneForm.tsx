@@ -14,6 +14,8 @@ export const LoginPhoneForm = observer(function LoginPhoneForm() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
 
+  const logIn = () => void login.doUserNameLogin(phone, password);
+
   return (
     <LoginForm hint="手机号登录，可使用固定密码或者短信验证码">
       <LoginField
@@ -37,12 +39,9 @@ export const LoginPhoneForm = observer(function LoginPhoneForm() {
         maxLength={26}
         keyboardType="number-pad"
         secret
+        onSubmit={logIn}
       />
-      <LoginButton
-        label="使用密码登录"
-        onPress={() => void login.doUserNameLogin(phone, password)}
-        busy={login.logging.running}
-      />
+      <LoginButton label="使用密码登录" onPress={logIn} busy={login.logging.running} />
     </LoginForm>
   );
 });

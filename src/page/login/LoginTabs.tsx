@@ -7,10 +7,10 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useAppColumn } from '@/page/compos/AppColumn';
 import { CustomUnderlineTabIndicator } from '@/page/compos/CustomUnderlineTabIndicator';
 import { colors, textSizes } from '@/page/compos/theme';
 
@@ -30,7 +30,7 @@ export function LoginTabs({
   labels: readonly string[];
   pages: readonly ComponentType[];
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppColumn();
   const [index, setIndex] = useState(0);
   const [tabs, setTabs] = useState<Record<number, LayoutRectangle>>({});
   const pager = useRef<ScrollView>(null);

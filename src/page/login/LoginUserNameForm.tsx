@@ -14,6 +14,8 @@ export const LoginUserNameForm = observer(function LoginUserNameForm() {
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 
+  const logIn = () => void login.doUserNameLogin(account, password);
+
   return (
     <LoginForm hint="请使用账号密码进行登录。">
       {/* As long as the longest user name the profile page lets a player set. */}
@@ -24,12 +26,9 @@ export const LoginUserNameForm = observer(function LoginUserNameForm() {
         onChangeText={setPassword}
         maxLength={26}
         secret
+        onSubmit={logIn}
       />
-      <LoginButton
-        label="使用密码登录"
-        onPress={() => void login.doUserNameLogin(account, password)}
-        busy={login.logging.running}
-      />
+      <LoginButton label="使用密码登录" onPress={logIn} busy={login.logging.running} />
     </LoginForm>
   );
 });

@@ -14,6 +14,7 @@ export function PhoneCodeFields({
   requestLabel,
   onRequest,
   requesting = false,
+  onSubmit,
 }: {
   phone: string;
   onPhone: (text: string) => void;
@@ -22,6 +23,8 @@ export function PhoneCodeFields({
   requestLabel: string;
   onRequest: () => void;
   requesting?: boolean;
+  /** When the code is the form's last field: what its main button does. */
+  onSubmit?: () => void;
 }) {
   return (
     <>
@@ -41,6 +44,7 @@ export function PhoneCodeFields({
         onChangeText={onCode}
         keyboardType="number-pad"
         trailing={<LoginTextButton label={requestLabel} onPress={onRequest} busy={requesting} />}
+        onSubmit={onSubmit}
       />
     </>
   );

@@ -39,6 +39,8 @@ const CodeCheck = observer(function CodeCheck({ phone, sent }: { phone: string; 
     if (resent !== '') setHashcode(resent);
   };
 
+  const logIn = () => void login.doPhoneLogin(phone, hashcode, code);
+
   return (
     <View style={styles.page}>
       <AppBar tone="brand" />
@@ -61,13 +63,10 @@ const CodeCheck = observer(function CodeCheck({ phone, sent }: { phone: string; 
           maxLength={6}
           keyboardType="number-pad"
           autoFocus
+          onSubmit={logIn}
           style={[styles.code, code === '' && styles.codeHint]}
         />
-        <LoginButton
-          label="注册/登录"
-          onPress={() => void login.doPhoneLogin(phone, hashcode, code)}
-          busy={login.logging.running}
-        />
+        <LoginButton label="注册/登录" onPress={logIn} busy={login.logging.running} />
       </View>
     </View>
   );

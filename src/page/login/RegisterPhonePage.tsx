@@ -17,6 +17,9 @@ export const RegisterPhonePage = observer(function RegisterPhonePage() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
+  // A code request always leaves for the SMS check page, so none is ever held here.
+  const logIn = () => AppToast.showToastBottom('请先获取验证码');
+
   return (
     <View style={styles.page}>
       <AppBar tone="brand" title="使用手机账号登录/注册" />
@@ -29,9 +32,9 @@ export const RegisterPhonePage = observer(function RegisterPhonePage() {
           requestLabel="获取验证码"
           onRequest={() => void login.requestLoginCode(phone)}
           requesting={login.sending.running}
+          onSubmit={logIn}
         />
-        {/* A code request always leaves for the SMS check page, so none is ever held here. */}
-        <LoginButton label="登录/注册" onPress={() => AppToast.showToastBottom('请先获取验证码')} />
+        <LoginButton label="登录/注册" onPress={logIn} />
       </ScrollView>
     </View>
   );

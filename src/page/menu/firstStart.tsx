@@ -6,7 +6,7 @@ import { AppDialog } from '@/page/compos/AppDialog';
 import { colors, textSizes } from '@/page/compos/theme';
 import type { UpdateApk } from '@/page/update/UpdateApk';
 import { platform } from '@/platform';
-import { push, showDialog } from '@/router/navigation';
+import { push, type Screen, showDialog } from '@/router/navigation';
 
 const FIRST_START = 'first_start';
 
@@ -19,22 +19,22 @@ export function initUmeng(): void {
 }
 
 /**
- * On the very first start asks for consent; on later starts goes straight to analytics and the
- * update check.
+ * On the very first start asks for consent on the shell; on later starts goes straight to
+ * analytics and the update check.
  */
-export async function checkFirstStart(update: UpdateApk): Promise<void> {
+export async function checkFirstStart(update: UpdateApk, shell: Screen): Promise<void> {
   if ((await LocalStorage.getBool(FIRST_START)) !== undefined) {
     initUmeng();
-    update.checkUpdate();
+    update.checkUpdate(shell);
     return;
   }
-  void showConsentDialog(update);
+  showConsentDialog(update, shell);
   // Stored while the dialog is still open: leaving the app now still counts as a first start.
   LocalStorage.saveBool(FIRST_START, true).catch(() => undefined);
 }
 
-function showConsentDialog(update: UpdateApk): Promise<unknown> {
-  return showDialog(
+function showConsentDialog(update: UpdateApk, shell: Screen): void {
+  void showDialog(
     (dialog) => (
       <AppDialog
         title="用户协议和隐私政策"
@@ -45,7 +45,7 @@ function showConsentDialog(update: UpdateApk): Promise<unknown> {
             kind: 'filled',
             onPress: () => {
               initUmeng();
-              update.checkUpdate();
+              update.checkUpdate(shell);
               dialog.close();
             },
           },

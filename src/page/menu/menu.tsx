@@ -6,7 +6,7 @@ import { AppToast } from '@/common/toast/AppToast';
 import { Icon } from '@/page/compos/Icon';
 import { colors, textSizes } from '@/page/compos/theme';
 import { UpdateApk } from '@/page/update/UpdateApk';
-import { useBackKey } from '@/router/hooks';
+import { useBackKey, useScreen } from '@/router/hooks';
 
 import { checkFirstStart, initUmeng } from './firstStart';
 import { tabs } from './tabs';
@@ -22,17 +22,18 @@ export function MenuPage() {
   const backReference = useRef(0);
   // One update check per run of the shell; its downloader listener leaves with the shell.
   const [update] = useState(() => new UpdateApk());
+  const shell = useScreen();
 
   useEffect(() => {
     if (Platform.OS === 'android') {
-      checkFirstStart(update).catch(() => undefined);
+      checkFirstStart(update, shell).catch(() => undefined);
     } else {
       initUmeng();
       // Does nothing unless the device installs packages (the simulated downloader does).
-      update.checkUpdate();
+      update.checkUpdate(shell);
     }
     return () => update.removeMonitor();
-  }, [update]);
+  }, [update, shell]);
 
   // Every rebuild (first show, tab switch) starts the back-press window afresh.
   useEffect(() => {

@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { pressText } from '@test/actions';
+import { pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
+import { currentPath, push } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
+import { operations } from '@/net/operations';
 import { showLoginFailedDialog } from '@/page/common/LoginFailedDialog';
 import { replacePlatform } from '@/platform';
 import { createEmitter } from '@/platform/emitter';
 import type { DownloadReport, Updater } from '@/platform/updater/types';
-import { onBackKey, visibleDialogs } from '@/router/navigation';
+import { back, onBackKey, visibleDialogs } from '@/router/navigation';
 
 import { packageFileName } from './UpdateApk';
 
@@ -289,5 +291,26 @@ describe('on Android the shell checks', () => {
     await pressText('同意');
     await waitFor(() => expect(service.requests('updateApk')).toHaveLength(1));
     expect(await screen.findByText('发现新版本')).toBeTruthy();
+  });
+});
+
+describe('the offer belongs to the shell', () => {
+  it('answered while another page covers the shell, it waits until the shell is on top again', async () => {
+    service.on('updateApk', { ...offer(), delayMs: 300 });
+    const calls = serviceCalls();
+    await renderApp();
+    await waitFor(() => expect(service.requests('updateApk')).toHaveLength(1));
+    await act(async () => void push('/about'));
+    const check = calls.mock.calls.findIndex(([operation]) => operation === operations.updateApk);
+    await act(async () => {
+      await calls.mock.results[check]?.value;
+    });
+    await act(async () => undefined);
+    expect(currentPath()).toBe('/about');
+    expect(screen.queryByText('发现新版本', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => back());
+    expect(await screen.findByText('发现新版本')).toBeTruthy();
+    expect(currentPath()).toBe('/');
   });
 });

@@ -1,5 +1,6 @@
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
+import { isOk } from '@/net/status';
 import { platform } from '@/platform';
 import type { DownloadReport } from '@/platform/updater/types';
 import type { Screen } from '@/router/navigation';
@@ -27,7 +28,8 @@ export function packageFileName(versionName: string): string {
 
 /**
  * The app's own update: asks the service for a newer package, offers it, downloads it with a
- * progress dialog and hands it to the installer. The shell owns one per run.
+ * progress dialog and hands it to the installer. The shell owns one per run, and what it shows
+ * shows on the shell: an offer answered while another page covers it waits until it is back.
  */
 export class UpdateApk {
   downloadUrl = '';
@@ -37,14 +39,16 @@ export class UpdateApk {
   readonly download = new DownloadProgress();
   /** The progress dialog while it is open; only the download's end closes it. */
   private progressDialog: Screen | undefined;
+  /** A download runs whose progress is to show, once the shell is on top. */
+  private progressShown = false;
   private stopListening: (() => void) | undefined;
 
-  /** Starts the check; returns at once. */
-  checkUpdate(): void {
-    this.check().catch((error: unknown) => console.error('update check failed', error));
+  /** Starts the check for `shell`, the screen its dialogs show on; returns at once. */
+  checkUpdate(shell: Screen): void {
+    this.check(shell).catch((error: unknown) => console.error('update check failed', error));
   }
 
-  private async check(): Promise<void> {
+  private async check(shell: Screen): Promise<void> {
     if (!platform.updater.installsPackages) return;
     const info = await platform.packageInfo.get();
     if (!/^\d+$/.test(info.buildNumber)) {
@@ -52,17 +56,22 @@ export class UpdateApk {
     }
     const versionCode = Number(info.buildNumber);
     if (versionCode <= 0) return;
-    const resp = await new Getter().updateApk(versionCode, info.versionName, info.packageName);
-    if (resp.header?.code !== 200) return;
+    const resp = await new Getter(shell.signal).updateApk(
+      versionCode,
+      info.versionName,
+      info.packageName,
+    );
+    if (!isOk(resp)) return;
     this.downloadUrl = resp.updateUrl;
     this.fileName = packageFileName(resp.versionName);
-    if (versionCode < resp.versionCode) {
+    if (versionCode >= resp.versionCode) return;
+    shell.show(() =>
       showUpdateDialog(resp, () => {
         void this.checkPermission().then((granted) => {
-          if (granted) return this.startUpdateApk();
+          if (granted) return this.startUpdateApk(shell);
         });
-      });
-    }
+      }),
+    );
   }
 
   /** True when the package may be stored; asks the player when it may not yet. */
@@ -73,36 +82,28 @@ export class UpdateApk {
     return updater.requestStoragePermission();
   }
 
-  async startUpdateApk(): Promise<void> {
+  async startUpdateApk(shell: Screen): Promise<void> {
     const { updater } = platform;
-    if (this.downloadUrl === '') {
-      AppToast.showToastCenter('更新地址获取失败');
-      return;
-    }
-    if (!isHttpsAddress(this.downloadUrl)) {
-      AppToast.showToastCenter('更新地址不安全，已停止下载');
-      return;
-    }
+    const say = (text: string) => shell.show(() => AppToast.showToastCenter(text));
+    if (this.downloadUrl === '') return say('更新地址获取失败');
+    if (!isHttpsAddress(this.downloadUrl)) return say('更新地址不安全，已停止下载');
     const directory = await updater.getSaveDirectory();
-    if (directory === '') {
-      AppToast.showToastCenter('获取下载目录失败');
-      return;
-    }
+    if (directory === '') return say('获取下载目录失败');
     this.directory = directory;
     await updater.deleteFile(this.filePath());
     this.stopListening ??= updater.onReport((report) => this.onReport(report));
     const taskId = await updater
       .download({ url: this.downloadUrl, directory, fileName: this.fileName })
       .catch(() => undefined);
-    if (taskId === undefined) {
-      // Nothing will report on a download that never started: say so instead of waiting.
-      AppToast.showToastCenter('下载任务创建失败，请稍后重试');
-      return;
-    }
+    // Nothing will report on a download that never started: say so instead of waiting.
+    if (taskId === undefined) return say('下载任务创建失败，请稍后重试');
     this.taskId = taskId;
-    if (this.progressDialog?.isOpen() !== true) {
+    this.progressShown = true;
+    shell.show(() => {
+      // A download may have ended before the shell was back on top.
+      if (!this.progressShown || this.progressDialog?.isOpen() === true) return;
       this.progressDialog = showProgressDialog(this.download);
-    }
+    });
   }
 
   /** Stops listening to the downloader (the shell closed). */
@@ -133,6 +134,7 @@ export class UpdateApk {
 
   /** Closes the progress dialog itself, whatever has opened above it meanwhile. */
   private closeProgress(): void {
+    this.progressShown = false;
     this.progressDialog?.close();
     this.progressDialog = undefined;
   }

@@ -38,6 +38,8 @@ export const colors = {
   card: '#ffffff',
   /** The light grey ground under white cards and rows. */
   greyPage: '#f4f5f7',
+  /** Beside the app's column on a window wider than a tablet. */
+  windowGround: '#e4e6eb',
   /** The search field's ground. */
   field: '#f0f1f5',
   /** A field that cannot be changed. */

@@ -1,24 +1,28 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textSizes } from '@/page/compos/theme';
 
 /**
  * The full-width button of the account pages; `flat` is the grey text button of a finished step,
- * which does nothing.
+ * which does nothing. While `busy` its work is on its way: it shows so, and a press is refused
+ * by that work, which says why.
  */
 export function AccountButton({
   label,
   onPress,
   flat = false,
+  busy = false,
 }: {
   label: string;
   onPress?: () => void;
   flat?: boolean;
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       aria-disabled={flat}
       onPress={flat ? undefined : onPress}
       style={({ pressed }) => [
@@ -27,16 +31,25 @@ export function AccountButton({
         pressed && !flat && styles.pressed,
       ]}
     >
+      {busy && <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />}
       <Text style={[styles.label, flat && styles.flatLabel]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', paddingVertical: 10, borderRadius: 4, marginTop: 20 },
+  button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginTop: 20,
+  },
   filled: { backgroundColor: colors.accent },
   flat: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
+  spinner: { marginRight: 8 },
   label: { fontSize: textSizes.large, color: colors.white },
   flatLabel: { color: colors.hint },
 });

@@ -20,6 +20,7 @@ export function AccountField({
   editable = true,
   keyboardType = 'default',
   trailing,
+  onSubmit,
 }: {
   label: string;
   value: string;
@@ -33,6 +34,8 @@ export function AccountField({
   keyboardType?: KeyboardTypeOptions;
   /** A control at the end of the line, e.g. the code button. */
   trailing?: ReactNode;
+  /** On a form's last field: what its main button does. */
+  onSubmit?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -52,6 +55,7 @@ export function AccountField({
               contextMenuHidden={secret}
               keyboardType={keyboardType}
               onFocusChange={setFocused}
+              onSubmit={onSubmit}
               style={[styles.input, value === '' && styles.hint]}
             />
           ) : (

@@ -5,6 +5,7 @@ import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, withStandIns } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
+import { LoginUtils } from '@/common/utils/LoginUtils';
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
@@ -38,6 +39,20 @@ describe('account tab', () => {
     expect(await screen.findByText('UID:1024')).toBeTruthy();
     expect(screen.getByTestId('user-title').props.children).toBe(title);
     expect(screen.queryByText('点击登录账号')).toBeNull();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+  });
+
+  it('with a login whose record cannot be read, says why and tries again, never "点击登录账号"', async () => {
+    await LoginUtils.setAccessToken('token-1');
+    service.once('getUserInfo', { status: 502 });
+    await openAccountTab();
+    expect(await screen.findByText('网络出现问题，状态码：502')).toBeTruthy();
+    expect(screen.queryByText('点击登录账号')).toBeNull();
+    expect(screen.queryByText('退出登录')).toBeNull();
+
+    service.on('getUserInfo', user({ userId: 7, userName: 'demo' }));
+    await pressText('重试');
+    expect(await screen.findByText('UID:7')).toBeTruthy();
     expect(screen.getByText('退出登录')).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import type { PlainPath } from '@/router/routes';
+import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -39,11 +40,27 @@ const entries: readonly Entry[] = [
 export const AccountPage = observer(function AccountPage() {
   const controller = useController(AccountController);
   const user = put(UserController, PERMANENT);
-  const loggedIn = user.userId > 0;
+  // Until the record is known nobody reads as a visitor, nor a visitor as logged in.
+  const record = user.record;
+  const loggedIn = record.status === 'loaded' && user.userId > 0;
 
   return (
     <ScrollView style={styles.page}>
-      {loggedIn ? (
+      {record.status !== 'loaded' ? (
+        <View style={[styles.panel, styles.card]}>
+          <Text style={[styles.subtitle, styles.names]}>{waitingText(record)}</Text>
+          {record.status === 'failed' && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="重试"
+              style={styles.retry}
+              onPress={() => user.retryRecord()}
+            >
+              <Text style={styles.retryLabel}>重试</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : loggedIn ? (
         <View style={[styles.panel, styles.card]}>
           <ImageSquareRadius uri={user.userAvatar} style={styles.avatar} />
           <View style={styles.names}>
@@ -101,5 +118,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  retry: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: colors.accent,
+  },
+  retryLabel: { fontSize: textSizes.caption, color: colors.white },
   rowTitle: { flex: 1, marginLeft: 14, fontSize: textSizes.body, color: colors.text },
 });

@@ -6,6 +6,7 @@ import { colors, textSizes } from '@/page/compos/theme';
 import { address, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
 
+import { ClaimButton } from './ClaimButton';
 import { GiftController } from './GiftController';
 import { GiftProgress } from './GiftProgress';
 
@@ -38,14 +39,14 @@ export function GiftListBox({ gift }: { gift: CommonMessage_GiftItem }) {
       </Pressable>
       {/* The space around the button still opens the detail; the link above is its label. */}
       <Pressable accessible={false} style={styles.side} onPress={openDetail}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`领取${gift.title}`}
+        <ClaimButton
+          giftId={gift.giftId}
+          title={gift.title}
           style={styles.claim}
+          labelStyle={styles.claimLabel}
+          spinnerColor={colors.white}
           onPress={() => void gifts.pullGift(gift.giftId)}
-        >
-          <Text style={styles.claimLabel}>领取</Text>
-        </Pressable>
+        />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { press, pressText } from '@test/actions';
+import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
@@ -8,6 +8,7 @@ import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { back } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 import { find } from '@/state/registry';
 
 import { GiftController } from './GiftController';
@@ -214,14 +215,20 @@ describe('gifts tab', () => {
     await openGiftsTab();
     await loaded();
     await pressText('领取');
+    // The claimed gift's button shows that it works; the others do not.
+    expect(screen.getByRole('button', { name: '领取礼包11' })).toBeBusy();
+    expect(screen.getByRole('button', { name: '领取礼包12' })).not.toBeBusy();
     await pressText('领取');
+    expect(await findToast(BUSY_TEXT)).toBeTruthy();
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '领取礼包11', hidden: true })).not.toBeBusy();
     expect(service.requests('pullGift')).toHaveLength(1);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     // Once answered, the gift can be claimed again.
     await pressText('取消');
     await pressText('领取');
-    await waitFor(() => expect(service.requests('pullGift')).toHaveLength(2));
+    expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
+    expect(service.requests('pullGift')).toHaveLength(2);
   });
 
   it('one claim at a time: a second gift claimed while the first is under way opens no second dialog', async () => {
@@ -240,23 +247,31 @@ describe('gifts tab', () => {
     expect(service.requests('pullGift').map((r) => r.giftId)).toEqual([11]);
   });
 
-  it('a claim from a gift page answered after that page closed opens nothing over the shell', async () => {
+  it('a claim left on a closed gift page: other presses say why, and its code still shows', async () => {
     service.on('getGifts', { message: full });
     service.on('giftInfo', { message: { header: { code: 200 }, info: gift(11) } });
-    service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
+    service.on('giftGameAll', { message: { header: { code: 200 }, giftList: [] } });
+    service.once('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 500 });
     await openGiftsTab();
     await loaded();
-    service.on('giftGameAll', { message: { header: { code: 200 }, giftList: [] } });
     await pressText('内容11');
     // Loaded once the game's other gifts are asked for.
     await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
+    const claim = serviceCalls();
     await pressText('领取');
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(stackPaths()).toEqual(['/']);
-    expect(screen.queryByText('您的礼包码为：LATE', { includeHiddenElements: true })).toBeNull();
-    // The shell's claims still work.
+
+    // The shell's own "领取" is refused with a word while that claim is on its way.
+    await pressText('领取');
+    expect(await findToast(BUSY_TEXT)).toBeTruthy();
+    expect(service.requests('pullGift')).toHaveLength(1);
+
+    // The code was claimed: it is shown where the player now is.
+    await answered(claim);
+    expect(await screen.findByText('您的礼包码为：LATE')).toBeTruthy();
+    await pressText('取消');
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'NOW' } });
     await pressText('领取');
     expect(await screen.findByText('您的礼包码为：NOW')).toBeTruthy();

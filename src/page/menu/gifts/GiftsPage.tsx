@@ -19,7 +19,7 @@ import { giftListRows } from './GiftList';
 export const GiftsPage = observer(function GiftsPage() {
   // Registered under the shell's route, so the gift pages pushed above share it.
   const gifts = useController(GiftController);
-  const load = gifts.giftsResp;
+  const load = gifts.giftsResp.state;
   const rows: ColumnRow[] = [
     row('search', () => <DefaultSearchBar />),
     ...(load.status === 'loaded' ? loadedRows(load.value) : [statusRow(waitingText(load))]),

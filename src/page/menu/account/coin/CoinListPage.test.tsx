@@ -137,19 +137,25 @@ describe('coin history', () => {
     expect(service.last('getUserCoin')?.pageSize).toBe(PAGE_SIZE);
   });
 
-  it('asks for the same page again after a failed one', async () => {
+  it('shows a further page on its way and why it failed at the end, and asks for it again', async () => {
     service.on('getUserCoin', page(1, 2));
     const controller = await openCoins();
     await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(15));
-    service.once('getUserCoin', { message: { header: { code: 500, msg: '服务繁忙' } } });
+    service.once('getUserCoin', {
+      message: { header: { code: 500, msg: '服务繁忙' } },
+      delayMs: 200,
+    });
     await scrollToEnd();
-    await waitFor(() => expect(service.requests('getUserCoin')).toHaveLength(2));
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(await screen.findByText('服务繁忙')).toBeTruthy();
+    expect(service.requests('getUserCoin')).toHaveLength(2);
     expect(controller.currentPage).toBe(1);
 
     service.on('getUserCoin', page(2, 2));
     await scrollToEnd();
     await waitFor(() => expect(valueOf(controller.coinList)).toHaveLength(30));
     expect(service.requests('getUserCoin').map((r) => r.page)).toEqual([1, 2, 2]);
+    expect(screen.queryByText('服务繁忙')).toBeNull();
   });
 
   it('sends no request for a single page, only the message', async () => {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import type { CoinListResp_List } from '@/net/models/box_pb';
 import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
+import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
@@ -43,17 +43,13 @@ function coinChange(row: Pick<CoinListResp_List, 'lastCoin' | 'currentCoin' | 'c
 export const CoinListPage = observer(function CoinListPage() {
   const controller = useOwnController(UserCoinController);
   const user = put(UserController, PERMANENT);
-  // One page request at a time.
-  const canLoadMore = useRef(true);
-  const { width } = useWindowDimensions();
+  const { width } = useAppColumn();
+  // Read here, where the page observes it: the history rows render inside LoadView.
+  const more = controller.more;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y <= maxExtent - END_ZONE || !canLoadMore.current) return;
-    canLoadMore.current = false;
-    void controller.getMore().then((done) => {
-      if (done) canLoadMore.current = true;
-    });
+    if (nativeEvent.contentOffset.y > maxExtent - END_ZONE) void controller.getMore();
   };
 
   return (
@@ -88,16 +84,22 @@ export const CoinListPage = observer(function CoinListPage() {
               coinList.length === 0 ? (
                 <Text style={styles.empty}>暂无数据</Text>
               ) : (
-                <FlatList
-                  testID="coin-history"
-                  // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
-                  focusable
-                  data={coinList}
-                  keyExtractor={(_, index) => String(index)}
-                  renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
-                  onScroll={onScroll}
-                  scrollEventThrottle={16}
-                />
+                <>
+                  <FlatList
+                    testID="coin-history"
+                    // Its rows hold nothing to tab to: the list takes the focus, so keys can scroll it.
+                    focusable
+                    data={coinList}
+                    keyExtractor={(_, index) => String(index)}
+                    renderItem={({ item }) => <CoinRow row={item} titleWidth={width / 1.6} />}
+                    onScroll={onScroll}
+                    scrollEventThrottle={16}
+                  />
+                  {/* A further page on its way, or why it failed (the next scroll asks again). */}
+                  <LoadView load={more} noticeStyle={styles.more}>
+                    {() => null}
+                  </LoadView>
+                </>
               )
             }
           </LoadView>
@@ -116,7 +118,7 @@ const CoinRow = memo(function CoinRow({
 }) {
   return (
     <View style={styles.entry}>
-      <View style={{ width: titleWidth }}>
+      <View style={[styles.titles, { maxWidth: titleWidth }]}>
         <View style={styles.line}>
           <Icon name="title" size={18} color={colors.coin} />
           <Text style={styles.desc} numberOfLines={1} ellipsizeMode="tail">
@@ -140,33 +142,44 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1, padding: 12, gap: 12 },
   panel: { backgroundColor: colors.card, borderRadius: 10, padding: 12 },
-  userPanel: { flexDirection: 'row', alignItems: 'center' },
+  // At large text the balance goes under the names rather than squeezing them.
+  userPanel: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   avatar: { width: 60, height: 60 },
-  names: { flex: 1, marginLeft: 12 },
+  names: { flexGrow: 1, flexBasis: 96, marginLeft: 12 },
   userName: { fontSize: textSizes.emphasis, fontWeight: '600', color: colors.blueGrey },
   uid: { fontSize: textSizes.caption, color: colors.secondary, marginTop: 6 },
-  balanceLabel: { fontSize: textSizes.caption, color: colors.secondary },
+  balanceLabel: { fontSize: textSizes.caption, color: colors.secondary, marginLeft: 'auto' },
   balance: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.red },
   rechargePanel: { flexDirection: 'row', alignItems: 'center' },
   rechargeTitle: { flex: 1, marginLeft: 10, fontSize: textSizes.body, color: colors.text },
   historyPanel: { flex: 1 },
   empty: { textAlign: 'center', color: colors.secondary, fontSize: textSizes.item, marginTop: 24 },
+  more: {
+    textAlign: 'center',
+    color: colors.secondary,
+    fontSize: textSizes.item,
+    marginVertical: 12,
+  },
   entry: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  // As wide as the screen allows beside the whole amount, at most its share of the row; at
+  // large text a long amount goes under it.
+  titles: { flexGrow: 1, flexBasis: 150 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   desc: { flexShrink: 1, fontSize: textSizes.item, color: colors.text },
   time: { fontSize: textSizes.small, color: colors.secondary },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 4 },
   change: {
-    flex: 1,
     fontSize: textSizes.large,
     color: colors.red,
     textAlign: 'right',
-    marginLeft: 8,
+    marginLeft: 'auto',
+    paddingLeft: 8,
   },
 });

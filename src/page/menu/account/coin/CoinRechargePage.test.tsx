@@ -112,7 +112,7 @@ describe('coin recharge', () => {
     expect(stack?.slice(-2)).toEqual(['/account/coin/recharge', '/payment/center']);
   });
 
-  it('makes one order for a double press, and one cashier', async () => {
+  it('makes one order for a double press, and one cashier; the button shows it works and says why it waits', async () => {
     service.on('getCoinOrder', {
       message: { header: { code: 200 }, orderNo: '20240101120000123456' },
       delayMs: 300,
@@ -120,7 +120,9 @@ describe('coin recharge', () => {
     await openRecharge();
     await type(AMOUNT, '100');
     await pressText('确认充值');
+    expect(screen.getByRole('button', { name: '确认充值', busy: true })).toBeTruthy();
     await pressText('确认充值');
+    expect(await toasts('正在处理中，请稍候')).toBe(1);
     await waitFor(() => expect(currentPath()).toBe('/payment/center'));
     expect(service.requests('getCoinOrder')).toHaveLength(1);
     const stack = stackPaths();

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { yuan } from '@/page/common/money';
@@ -8,7 +9,6 @@ import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
 import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
-import { address, push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
 
@@ -17,7 +17,7 @@ import { UserCoinController } from './UserCoinController';
 const MAX_DIGITS = 8;
 
 /** Asks for an amount in whole yuan, creates a recharge order and opens the cashier for it. */
-export function CoinRechargePage() {
+export const CoinRechargePage = observer(function CoinRechargePage() {
   // The coin history's controller below, when the history opened this page.
   const controller = useController(UserCoinController);
   // The balance as it was when the page opened.
@@ -25,27 +25,10 @@ export function CoinRechargePage() {
   const [amount, setAmount] = useState('');
   const [focused, setFocused] = useState(false);
   const page = useScreen();
-  // A second press while an order is being made would stack a second cashier for the same sum.
-  const ordering = useRef(false);
 
-  const recharge = async () => {
-    if (amount === '') {
-      AppToast.showToastCenter('请输入充值金额');
-      return;
-    }
-    if (ordering.current) return;
-    ordering.current = true;
-    // Left meanwhile: the order waits unpaid, and no cashier opens over another page.
-    const orderNo = await page.whileOnTop(
-      controller.getOrderNo(Number.parseInt(amount, 10)).finally(() => {
-        ordering.current = false;
-      }),
-    );
-    if (orderNo === '') {
-      AppToast.showToastBottom('申请订单失败');
-      return;
-    }
-    void push(address('/payment/center', { order_no: orderNo }));
+  const recharge = () => {
+    if (amount === '') AppToast.showToastCenter('请输入充值金额');
+    else void controller.recharge(Number.parseInt(amount, 10), page);
   };
 
   return (
@@ -70,18 +53,25 @@ export function CoinRechargePage() {
             maxLength={MAX_DIGITS}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
+            onSubmit={() => void recharge()}
             style={styles.input}
           />
           <Text style={styles.suffix}>元</Text>
         </View>
         <Text style={styles.note}>充值金额最小单位为元</Text>
-        <Pressable style={styles.button} accessibilityRole="button" onPress={() => void recharge()}>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          aria-busy={controller.recharging.running}
+          onPress={recharge}
+        >
+          {controller.recharging.running ? <ActivityIndicator color={colors.white} /> : null}
           <Text style={styles.buttonLabel}>确认充值</Text>
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
@@ -118,6 +108,9 @@ const styles = StyleSheet.create({
   suffix: { fontSize: textSizes.title, color: colors.muted, marginLeft: 8 },
   note: { fontSize: textSizes.caption, fontWeight: 'bold', color: colors.secondary, marginTop: 10 },
   button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
     backgroundColor: colors.coin,
     borderRadius: 22,
     alignItems: 'center',

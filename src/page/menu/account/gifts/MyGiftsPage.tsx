@@ -1,34 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppToast } from '@/common/toast/AppToast';
-import { Getter } from '@/net/Getter';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useScreen } from '@/router/hooks';
-import type { Screen } from '@/router/navigation';
-import { type Load, loading, loadOf } from '@/state/load';
+import { useLoad } from '@/state/useLoad';
 
 import { MyGiftCard } from './MyGiftCard';
-
-/** Asks once for the first page of claimed gifts; a closed page drops the answer. */
-function getList(page: Screen, show: (list: Load<CommonMessage_GiftItem[]>) => void): void {
-  void page.whileOpen(new Getter().getMyGifts()).then((resp) => {
-    if (resp.header?.code !== 200) AppToast.showToastBottom(resp.header?.msg ?? '');
-    // A failed load says why rather than loading for ever, and never reads as "no gifts".
-    show(loadOf(resp, (answer) => answer.list));
-  });
-}
+import { readMyGifts } from './myGifts';
 
 /** The gift codes the user has claimed, to copy one again. */
 export function MyGiftsPage() {
-  const [giftList, setGiftList] = useState<Load<CommonMessage_GiftItem[]>>(loading);
   const [codesShown, setCodesShown] = useState<ReadonlySet<number>>(new Set());
   const page = useScreen();
-  useEffect(() => getList(page, setGiftList), [page]);
+  // Asked once; the paging fields of the answer are not used.
+  const { load: giftList } = useLoad(
+    (signal) => readMyGifts(page, signal),
+    (answer) => answer.list,
+    [page],
+  );
 
   const list = (gifts: CommonMessage_GiftItem[]) => {
     if (gifts.length === 0) return <Text style={styles.notice}>暂无礼包</Text>;

@@ -16,6 +16,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
   const controller = useOwnController(PhoneController);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
+  const bind = () => void controller.doBindPhone(phone, code);
 
   return (
     <View style={base.page}>
@@ -54,11 +55,9 @@ export const BindPhonePage = observer(function BindPhonePage() {
                 onPress={() => void controller.sendSms(phone)}
               />
             }
+            onSubmit={bind}
           />
-          <AccountButton
-            label="提交绑定"
-            onPress={() => void controller.doBindPhone(phone, code)}
-          />
+          <AccountButton label="提交绑定" busy={controller.busy.running} onPress={bind} />
         </ScrollView>
       )}
     </View>

@@ -1,10 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
 import { SmsCountdown } from '@/page/common/smsCountdown';
+import { UserController } from '@/page/common/UserController';
 import type { Screen } from '@/router/navigation';
+import { okOrToast } from '@/state/answer';
+import { Busy } from '@/state/busy';
+import { PERMANENT, put } from '@/state/registry';
 
 /**
  * The two steps of changing the bound number: proving the old one with a code sent to it, then
@@ -17,10 +21,17 @@ export class ChangePhoneController {
   newHashcode = '';
   readonly oldSms = new SmsCountdown();
   readonly newSms = new SmsCountdown();
+  /** The proof or the change on its way. */
+  readonly busy = new Busy();
   private page: Screen | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'page'>(this, { page: false, oldSms: false, newSms: false });
+    makeAutoObservable<this, 'page'>(this, {
+      page: false,
+      oldSms: false,
+      newSms: false,
+      busy: false,
+    });
   }
 
   onInit(page: Screen): void {
@@ -33,37 +44,51 @@ export class ChangePhoneController {
   }
 
   async sendOldSms(): Promise<void> {
-    const hashcode = await this.oldSms.sendCode(() => new Getter().sendVerifyPhoneSms());
-    if (hashcode !== '') runInAction(() => (this.hashcode = hashcode));
+    const page = this.page;
+    if (page === undefined) return;
+    const hashcode = await this.oldSms.sendCode(page, () => new Getter().sendVerifyPhoneSms());
+    if (hashcode !== '') this.set({ hashcode });
   }
 
   /** Sends whatever is there, empty or not: the service judges the code. */
   async verifyOldPhone(code: string): Promise<void> {
-    const resp = await this.page?.whileOpen(new Getter().verifyPhoneSms(this.hashcode, code));
-    if (resp === undefined) return;
-    if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
-    runInAction(() => (this.step = 1));
+    const page = this.page;
+    if (page === undefined) return;
+    const hashcode = this.hashcode;
+    await this.busy.run(async () => {
+      if (okOrToast(page, await new Getter().verifyPhoneSms(hashcode, code))) this.set({ step: 1 });
+    });
   }
 
   async sendNewSms(newPhone: string): Promise<void> {
+    const page = this.page;
+    if (page === undefined) return;
     if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
-    const hashcode = await this.newSms.sendCode(() =>
+    const hashcode = await this.newSms.sendCode(page, () =>
       new Getter().sendSms(newPhone, SmsType.Change),
     );
-    if (hashcode !== '') runInAction(() => (this.newHashcode = hashcode));
+    if (hashcode !== '') this.set({ newHashcode: hashcode });
   }
 
   async doChangePhone(code: string, newPhone: string, newCode: string): Promise<void> {
-    if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
-    if (this.newHashcode === '') return AppToast.showToastBottom('请先发送短信');
     const page = this.page;
     if (page === undefined) return;
-    const resp = await page.whileOpen(
-      new Getter().changePhone(this.hashcode, code, newPhone, this.newHashcode, newCode),
-    );
-    if (resp.header?.code !== 200) return AppToast.showToastBottom(resp.header?.msg ?? '');
-    AppToast.showToastBottom('更换成功');
-    // This page, wherever it stands by then.
-    page.close();
+    if (newPhone === '') return AppToast.showToastBottom('手机号不能为空');
+    if (this.newHashcode === '') return AppToast.showToastBottom('请先发送短信');
+    const { hashcode, newHashcode } = this;
+    await this.busy.run(async () => {
+      const resp = await new Getter().changePhone(hashcode, code, newPhone, newHashcode, newCode);
+      if (!okOrToast(page, resp)) return;
+      // The number has changed whatever this page does now: every screen reads the new one.
+      void put(UserController, PERMANENT).updateUserInfo();
+      page.show(() => {
+        AppToast.showToastBottom('更换成功');
+        page.close();
+      });
+    });
+  }
+
+  private set(fields: Partial<Pick<this, 'step' | 'hashcode' | 'newHashcode'>>): void {
+    Object.assign(this, fields);
   }
 }

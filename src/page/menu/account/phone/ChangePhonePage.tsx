@@ -20,6 +20,8 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
   const [newPhone, setNewPhone] = useState('');
   const [newCode, setNewCode] = useState('');
   const { step } = controller;
+  const verifyOld = () => void controller.verifyOldPhone(code);
+  const change = () => void controller.doChangePhone(code, newPhone, newCode);
 
   return (
     <View style={base.page}>
@@ -37,8 +39,9 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
                 onPress={() => void controller.sendOldSms()}
               />
             }
+            onSubmit={verifyOld}
           />
-          <AccountButton label="提交" onPress={() => void controller.verifyOldPhone(code)} />
+          <AccountButton label="提交" busy={controller.busy.running} onPress={verifyOld} />
         </Step>
         <Step index={1} current={step} title="绑定新手机号">
           <AccountField
@@ -61,11 +64,9 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
                 onPress={() => void controller.sendNewSms(newPhone)}
               />
             }
+            onSubmit={change}
           />
-          <AccountButton
-            label="提交"
-            onPress={() => void controller.doChangePhone(code, newPhone, newCode)}
-          />
+          <AccountButton label="提交" busy={controller.busy.running} onPress={change} />
         </Step>
       </ScrollView>
     </View>

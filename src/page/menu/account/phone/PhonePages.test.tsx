@@ -5,7 +5,9 @@ import { act, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
 
 import { SendSmsReq_SmsType } from '@/net/models/box_pb';
+import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
+import { find } from '@/state/registry';
 
 import { ChangePhoneController } from './ChangePhoneController';
 import { PhoneController } from './PhoneController';
@@ -187,6 +189,43 @@ describe('ChangePhonePage', () => {
     await userRead();
     expect(currentPath()).toBe('/account/phone');
     expect(screen.getByText('139****2222')).toBeTruthy();
+  });
+
+  it('a change answered after the page was left still refreshes the user and the bind page', async () => {
+    await openAs('/account/phone', { phoneVerify: true, userPhone: '13800138000' });
+    await pressText('更换手机号');
+    await userRead();
+    service.on('verifyPhoneSms', { message: { header: { code: 200 } } });
+    await submit(ChangePhoneController, 'verifyOldPhone', '提交');
+    await type('请输入手机号', '13900002222');
+    service.on('sendSms', sent('h-new'));
+    await submit(ChangePhoneController, 'sendNewSms', '获取验证码');
+    // The service changes the number when it answers, half a second after the request.
+    let changedAt = Infinity;
+    service.on('changePhone', () => {
+      changedAt = Date.now() + 500;
+      return { message: { header: { code: 200 } }, delayMs: 500 };
+    });
+    service.on('getUserInfo', () => ({
+      message: {
+        header: { code: 200 },
+        userId: 7,
+        phoneVerify: true,
+        userPhone: Date.now() >= changedAt ? '139****2222' : '13800138000',
+      },
+    }));
+    const change = serviceCalls();
+    await pressText('提交');
+    await act(async () => back());
+    await userRead();
+    expect(screen.getByText('13800138000')).toBeTruthy();
+    await seconds(1);
+    await answered(change);
+    await userRead();
+    expect(currentPath()).toBe('/account/phone');
+    expect(find(UserController)?.userPhone).toBe('139****2222');
+    expect(screen.getByText('139****2222')).toBeTruthy();
+    expect(await shown(['更换成功'])).toEqual([]);
   });
 
   it('shows nothing for a refused proof answered after the page was left', async () => {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SmsCountdown } from '@/page/common/smsCountdown';
 import { colors, textSizes } from '@/page/compos/theme';
 
-/** The button at the end of a code input; it reads its countdown's label. */
+/** The button at the end of a code input; it reads its countdown's label and shows a sending. */
 export const SmsCodeButton = observer(function SmsCodeButton({
   countdown,
   onPress,
@@ -12,13 +12,16 @@ export const SmsCodeButton = observer(function SmsCodeButton({
   countdown: SmsCountdown;
   onPress: () => void;
 }) {
+  const sending = countdown.busy.running;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={countdown.codeButtonLabel}
+      aria-busy={sending}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
+      {sending && <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} />}
       <Text style={[styles.label, countdown.running && styles.resting]}>
         {countdown.codeButtonLabel}
       </Text>
@@ -37,8 +40,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.accent,
+    flexDirection: 'row',
     alignItems: 'center',
   },
+  spinner: { marginRight: 6 },
   pressed: { opacity: 0.7 },
   label: { fontSize: textSizes.body, color: colors.accent },
   resting: { color: colors.hint },

@@ -18,6 +18,8 @@ export const ChangeSafePassWordPage = observer(function ChangeSafePassWordPage()
   const [newPassword, setNewPassword] = useState('');
   const [repeated, setRepeated] = useState('');
 
+  const submit = () => void profile.doChangeSagePassword(oldPassword, newPassword, repeated);
+
   return (
     <View style={base.page}>
       <AppBar title="修改安全密码" />
@@ -40,11 +42,9 @@ export const ChangeSafePassWordPage = observer(function ChangeSafePassWordPage()
               label="请重复输入新密码"
               value={repeated}
               onChangeText={setRepeated}
+              onSubmit={submit}
             />
-            <AccountButton
-              label="提交"
-              onPress={() => void profile.doChangeSagePassword(oldPassword, newPassword, repeated)}
-            />
+            <AccountButton label="提交" busy={profile.busy.running} onPress={submit} />
           </>
         ) : (
           <>

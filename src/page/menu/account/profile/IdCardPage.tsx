@@ -17,6 +17,8 @@ export const IdCardPage = observer(function IdCardPage() {
   const [idCard, setIdCard] = useState('');
   const verified = profile.idVerified;
 
+  const verify = () => void profile.doIdVerify(realName, idCard);
+
   return (
     <View style={base.page}>
       <AppBar title="实名认证" />
@@ -39,15 +41,13 @@ export const IdCardPage = observer(function IdCardPage() {
           onChangeText={setIdCard}
           maxLength={18}
           editable={!verified}
+          onSubmit={verify}
         />
         {/* The button's own margin is the gap above it. */}
         {verified ? (
           <AccountButton label="已完成实名认证" flat />
         ) : (
-          <AccountButton
-            label="提交认证"
-            onPress={() => void profile.doIdVerify(realName, idCard)}
-          />
+          <AccountButton label="提交认证" busy={profile.busy.running} onPress={verify} />
         )}
       </ScrollView>
     </View>

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
+import { BUSY_TEXT } from '@/state/busy';
 
 import { ProfileController } from './ProfileController';
 
@@ -99,6 +100,20 @@ describe('UserNamePage', () => {
     expect(screen.getByText('new_name')).toBeTruthy();
     // The account tab and the game see the new name too.
     expect(userReads().mock.instances.at(-1)).toMatchObject({ userName: 'new_name' });
+  });
+
+  it('shows that "提交" works while the name is on its way, and a second press says why', async () => {
+    await openAs('/account/username');
+    service.on('setUserName', { message: { header: { code: 200 } }, delayMs: 500 });
+    const setName = serviceCalls();
+    await type('请输入用户名', 'new_name');
+    await pressText('提交');
+    expect(screen.getByRole('button', { name: '提交' })).toBeBusy();
+    await pressText('提交');
+    expect(await shown([BUSY_TEXT])).toEqual([BUSY_TEXT]);
+    await seconds(1);
+    await answered(setName);
+    expect(service.requests('setUserName')).toHaveLength(1);
   });
 
   it('shows nothing for a refusal answered after the page was left', async () => {

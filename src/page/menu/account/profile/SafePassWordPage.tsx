@@ -22,6 +22,8 @@ export const SafePassWordPage = observer(function SafePassWordPage() {
     await profile.getUserIdVerify();
   };
 
+  const setSafePassword = () => void profile.doSetPassWord(password);
+
   return (
     <View style={base.page}>
       <AppBar title="安全密码" />
@@ -38,8 +40,13 @@ export const SafePassWordPage = observer(function SafePassWordPage() {
               设置安全密码之后，使用平台币支付时需要输入安全密码才能支付。
             </Text>
             <View style={base.gap10} />
-            <SafePasswordField label="请输入密码" value={password} onChangeText={setPassword} />
-            <AccountButton label="设置密码" onPress={() => void profile.doSetPassWord(password)} />
+            <SafePasswordField
+              label="请输入密码"
+              value={password}
+              onChangeText={setPassword}
+              onSubmit={setSafePassword}
+            />
+            <AccountButton label="设置密码" busy={profile.busy.running} onPress={setSafePassword} />
           </>
         )}
       </View>
@@ -52,6 +59,7 @@ export function SafePasswordField(props: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  onSubmit?: () => void;
 }) {
   return (
     <AccountField

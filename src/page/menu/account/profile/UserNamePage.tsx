@@ -17,6 +17,8 @@ export const UserNamePage = observer(function UserNamePage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
 
+  const submit = () => void profile.doUserName(userName, password);
+
   return (
     <View style={base.page}>
       <AppBar title="用户名与密码" />
@@ -48,11 +50,9 @@ export const UserNamePage = observer(function UserNamePage() {
               onChangeText={setPassword}
               maxLength={20}
               secret
+              onSubmit={submit}
             />
-            <AccountButton
-              label="提交"
-              onPress={() => void profile.doUserName(userName, password)}
-            />
+            <AccountButton label="提交" busy={profile.busy.running} onPress={submit} />
           </>
         )}
       </View>
