@@ -13,7 +13,15 @@ config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
   path.join(__dirname, 'scripts/icon-font-asset-plugin.js'),
 ];
-config.cacheVersion = `icons-${createHash('sha256').update(readFileSync(iconSet)).digest('hex')}`;
+// EXPO_PUBLIC_* values are inlined into the code, and the cache does not key on them by itself:
+// a release build must not reuse a simulated build's transforms.
+const settings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+config.cacheVersion = [
+  `icons-${createHash('sha256').update(readFileSync(iconSet)).digest('hex')}`,
+  `settings-${createHash('sha256').update(JSON.stringify(settings)).digest('hex')}`,
+].join('-');
 
 // Tree shaking of production web exports needs Metro's own import handling; it is switched on
 // by the export command's environment.

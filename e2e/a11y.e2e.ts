@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { audit, GAME_FRAME, routes, visit } from './audit';
+import { routeList } from '../src/router/routeList';
+import { audit, GAME_FRAME, visit } from './audit';
 import { PHONE } from './chromium';
-import { type App, logInWithPassword, startApp } from './harness';
+import { type App, logInWithPassword, pageIsStill, startApp } from './harness';
 
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 test('the login dialogs pass the audit', async () => {
   const { page, origin } = app;
@@ -234,7 +235,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
     await page.evaluate(() => localStorage.removeItem('AccessToken'));
     const needsUser = ({ path, guarded }: { path: string; guarded: boolean }) =>
       guarded || path === '/payment/center';
-    const ordered = [...routes()].sort((a, b) => Number(needsUser(a)) - Number(needsUser(b)));
+    const ordered = [...routeList].sort((a, b) => Number(needsUser(a)) - Number(needsUser(b)));
     for (const route of ordered) {
       const { path } = route;
       if (needsUser(route) && !signedIn) {
@@ -247,7 +248,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
       for (const tab of tabs) {
         if (tab !== undefined) await page.getByRole('tab', { name: new RegExp(tab) }).click();
         await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(600);
+        await pageIsStill(page);
         const screen = tab === undefined ? path : `/ tab ${tab}`;
         const shot =
           tab === undefined ? path.replace(/\W+/g, '-').replace(/^-/, '') : TAB_SHOTS[tab];
@@ -264,7 +265,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
     await game.getByText('龙脉传奇').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: '悬浮球' }).tap();
     await page.getByRole('button', { name: '重载游戏' }).waitFor();
-    await page.waitForTimeout(600);
+    await pageIsStill(page);
     await app.shot('a11y-font-200-float-centre');
     const found = (await page.evaluate(UNREADABLE_TEXTS)) as string[];
     unreadable.push(...found.map((text) => `float centre: ${text}`));
@@ -338,7 +339,7 @@ test('text fields grow with the browser font size at 200 %, and both login tabs 
         await visit(app, path, guarded);
       }
       await page.locator('input').first().waitFor();
-      await page.waitForTimeout(300);
+      await pageIsStill(page);
       fields[path] = (await page.evaluate(FIELDS)) as Field[];
       assert.equal(
         await page.evaluate(() => document.documentElement.scrollWidth),

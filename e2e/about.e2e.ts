@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { pageIsStill, withApp } from './harness';
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -17,7 +17,7 @@ async function scrollBy(page: Page, at: Locator, pixels: number): Promise<void> 
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
   await page.mouse.wheel(0, pixels);
-  await page.waitForTimeout(300);
+  await pageIsStill(page);
 }
 
 test('the about page and both agreements, opened from the personal tab', async () => {

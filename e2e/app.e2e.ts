@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import { type App, startApp } from './harness';
 
 let app: App;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 test('the app opens on its root screen', async () => {
   const { page } = app;

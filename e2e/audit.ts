@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { createOrder, newOrderNo } from '../devserver/model/orders';
-import type { App } from './harness';
+import { routeList } from '../src/router/routeList';
+import { type App, pageIsStill } from './harness';
 
 // The accessibility audit's steps, shared by the files that walk the routes and the dialogs.
-
-/** The routes of the table, read from its source so that a new screen joins the walk. */
-export function routes(): { path: string; guarded: boolean }[] {
-  const table = readFileSync(join(__dirname, '../src/router/routes.ts'), 'utf8');
-  const found = [...table.matchAll(/path: '([^']+)'[^]*?guarded: (true|false)/g)].map((match) => ({
-    path: match[1] as string,
-    guarded: match[2] === 'true',
-  }));
-  // A table written in another form would leave the walk empty.
-  assert.ok(found.length >= 20, `routes read from the table: ${found.length}`);
-  return found;
-}
 
 /** Queries that make a page show content rather than its message for a missing id. */
 const QUERIES: Record<string, (app: App) => string> = {
@@ -107,7 +94,7 @@ const FAINT_OUTLINES = `(() => {
 export async function audit(page: Page, screen: string): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   // Pictures fade in and lists lay out after the answers arrive.
-  await page.waitForTimeout(600);
+  await pageIsStill(page);
   const { violations } = await new AxeBuilder({ page }).exclude(GAME_FRAME).analyze();
   const outlines = (await page.evaluate(FAINT_OUTLINES)) as string[];
   return violations
@@ -148,7 +135,7 @@ export async function walkRoutes(app: App, user: boolean): Promise<string[]> {
   const { page } = app;
   const who = user ? 'user' : 'visitor';
   const findings: string[] = [];
-  for (const { path } of routes()) {
+  for (const { path } of routeList) {
     await visit(app, path, user);
     if (path === '/') {
       for (const tab of ['首页', '礼包', '个人']) {

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createOrder } from '../devserver/model/orders';
-import { type App, startApp } from './harness';
+import { routeList } from '../src/router/routeList';
+import { type App, pageIsStill, startApp } from './harness';
+import { shareOfFile } from './slot';
 
 // The walk of every route under a failing service.
-
-/** Every path the route table names. */
-function routePaths(): string[] {
-  const table = readFileSync(join(__dirname, '../src/router/routes.ts'), 'utf8');
-  const paths = [...table.matchAll(/path: '(\/[^']*)'/g)].map((match) => match[1] as string);
-  assert.ok(paths.includes('/') && paths.includes('/notfound') && paths.length >= 29, `${paths}`);
-  return paths;
-}
 
 const ORDER_NO = '202612200000000001';
 /** Addresses that name what their page shows. */
@@ -173,7 +165,8 @@ async function visit(
   // The browser's back button obeys the back key, and the game asks for it twice.
   for (let press = 0; !left && press < (path === '/game/play' ? 2 : 1); press++) {
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The app may take the back key and keep its page: look once it has settled.
+    await pageIsStill(page);
     left = pathOf(page) !== path;
   }
   return {
@@ -224,19 +217,18 @@ async function signedIn(): Promise<App> {
 
 /**
  * Walks every route with the service failing in one way; each way runs in a file of its own, so
- * that the walks run at once. A slow walk is shared out over several files: `part` of `parts`
- * takes every `parts`-th route of the table.
+ * that the walks run at once. A run that e2e/run.ts gives a share of the file (E2E_SHARE) takes
+ * every `parts`-th route of the table from its `part` on.
  */
-export function testEveryRouteWith(
-  name: (typeof FAULTS)[number]['name'],
-  part = 1,
-  parts = 1,
-): void {
+export function testEveryRouteWith(name: (typeof FAULTS)[number]['name']): void {
   const fault: Fault | undefined = FAULTS.find((candidate) => candidate.name === name);
   if (fault === undefined) throw new Error(`no such fault: ${name}`);
-  const share = parts === 1 ? '' : ` (part ${part} of ${parts})`;
-  const paths = routePaths().filter((_, index) => index % parts === part - 1);
-  test(`every route with the service ${fault.name}${share}`, async () => {
+  const { part, parts } = shareOfFile();
+  const shareName = parts === 1 ? '' : ` (part ${part} of ${parts})`;
+  const share = routeList.map((route) => route.path).filter((_, i) => i % parts === part - 1);
+  // The shell last: it asks the service again, and meets the fault, when the walk comes back.
+  const paths = [...share.filter((path) => path !== '/'), ...share.filter((path) => path === '/')];
+  test(`every route with the service ${fault.name}${shareName}`, async () => {
     const app = await signedIn();
     const { page } = app;
     const traffic = new Traffic(page);

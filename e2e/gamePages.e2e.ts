@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import { CHANNELS } from '../devserver/pages/wrapper';
 import { type App, startApp } from './harness';
 
 let app: App;
 
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 const BUTTONS = ['充值 60钻石', '实名认证', '上报角色', '关注', '分享'];
 

@@ -156,6 +156,40 @@ function buildFile(webDir: string, path: string): string | undefined {
   return isFile ? file : join(webDir, 'index.html');
 }
 
+/** Waits until the page is still: pictures faded in, lists laid out, scrolling ended. */
+export async function pageIsStill(page: Page): Promise<void> {
+  // A plain arrow function: the page's policy refuses a script text here (it would be eval'd).
+  await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { lastChange?: number };
+      if (seen.lastChange === undefined) {
+        seen.lastChange = performance.now();
+        const everything = {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        };
+        new MutationObserver(() => {
+          seen.lastChange = performance.now();
+        }).observe(document, everything);
+        addEventListener('scroll', () => (seen.lastChange = performance.now()), true);
+      }
+      const quiet = performance.now() - seen.lastChange > 150;
+      // A lazy picture out of view loads only once scrolled to.
+      const pictures = Array.from(document.images).filter((image) => image.loading !== 'lazy');
+      return quiet && pictures.every((image) => image.complete);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until the page has drawn its next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(true)))');
+}
+
 /** The demo game inside the wrapper page inside the app's frame. */
 export const gameFrame = (page: Page) =>
   page.frameLocator('iframe[title="game"]').frameLocator('#game');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -11,15 +11,18 @@ import {
   floatingBall as ball,
   gameFrame as game,
   logInWithPassword,
+  nextFrame,
+  pageIsStill,
   payWithCoins,
   startApp,
 } from './harness';
 
+// Each test has an app and a service of its own, and signs in as it needs.
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 function demoCoins(): number {
   return app.service.db.get<{ coin: number }>("SELECT coin FROM users WHERE user_name = 'demo'")
@@ -80,14 +83,17 @@ test('a game order paid with coins: the order is paid, the balance drops and the
 
 test('recharge 100 yuan by WeChat: the balance and the history follow', async () => {
   const { page, shot } = app;
+  await app.signIn();
   const before = demoCoins();
-  await page.goto(app.origin);
   await page.getByRole('tab', { name: /个人/ }).click();
   await page.getByText(/^UID:\d+$/).waitFor({ timeout: 15_000 });
   await page.getByText('平台币', { exact: true }).click();
   await page.getByText('我的平台币').waitFor();
   await page.getByText(`￥${(before / 100).toFixed(2)}`).waitFor();
-  await page.getByText('支付订单：60钻石').first().waitFor();
+  await page
+    .getByText(/^支付订单：/)
+    .first()
+    .waitFor();
   await shot('coin-history');
 
   await page.getByRole('button', { name: '平台币充值' }).click();
@@ -110,9 +116,9 @@ test('recharge 100 yuan by WeChat: the balance and the history follow', async ()
   await shot('payment-centre-recharge');
 
   // Cancelled in the simulated WeChat: the cashier stays, the order unpaid.
-  page.once('dialog', (dialog) => void dialog.dismiss());
+  const asked = page.waitForEvent('dialog');
   await page.getByText('立即付款 ￥100.00').click();
-  await page.waitForTimeout(500);
+  await (await asked).dismiss();
   await page.getByText('收银台').waitFor();
   assert.equal(order(orderNo)?.paid_at, null);
 
@@ -135,6 +141,7 @@ test('recharge 100 yuan by WeChat: the balance and the history follow', async ()
 
 test('claim a free coupon in the game, then pay a game order with it', async () => {
   const { page, shot } = app;
+  await app.signIn();
   await playGame(page);
   await ball(page).tap();
   await page.getByText('优惠券', { exact: true }).click();
@@ -198,7 +205,6 @@ test('a coin history of 70 pages scrolls to its end', async () => {
   const userId = createUser(app.service.db, { userName: 'coinfan', nickname: '平台币达人' }, now);
   seedCoinHistory(app.service.db, userId, 70 * 15, now);
   await app.signIn('coinfan');
-  await page.goto(app.origin);
   let pages = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/box/v1/user/coin/list')) pages += 1;
@@ -210,19 +216,23 @@ test('a coin history of 70 pages scrolls to its end', async () => {
   await list.waitFor();
 
   const done = page.getByText('所有数据加载完毕');
-  for (let turn = 0; turn < 400 && (await done.count()) === 0; turn++) {
+  for (let turn = 0; turn < 3000 && (await done.count()) === 0; turn++) {
     await scrollToEnd(list);
-    await page.waitForTimeout(50);
+    await nextFrame(page);
   }
   await done.first().waitFor();
   assert.equal(pages, 70);
-  await scrollToEnd(list);
-  await page.waitForTimeout(300);
-  // The oldest entry, 1,050 days back, is the last one on screen.
+  // The oldest entry, 1,050 days back, is the last one on screen once the rows before it are
+  // built, which moves the end further.
   const oldest = new Date((now - 1050 * 24 * 3600) * 1000).toLocaleString('sv-SE', {
     timeZone: 'Asia/Shanghai',
   });
-  await page.getByText(oldest.slice(0, 10)).last().waitFor();
+  const oldestRow = page.getByText(oldest.slice(0, 10)).last();
+  for (let turn = 0; turn < 100 && !(await oldestRow.isVisible()); turn++) {
+    await scrollToEnd(list);
+    await pageIsStill(page);
+  }
+  await oldestRow.waitFor();
   await shot('coin-history-end');
   assert.deepEqual(app.pageErrors, []);
 });

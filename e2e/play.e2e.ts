@@ -1,16 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
 import { PHONE } from './chromium';
-import { type App, floatingBall as ball, gameFrame as game, startApp, touchDrag } from './harness';
+import {
+  type App,
+  floatingBall as ball,
+  gameFrame as game,
+  nextFrame,
+  startApp,
+  touchDrag,
+} from './harness';
 
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 const W = PHONE.viewport.width;
 const H = PHONE.viewport.height;
@@ -88,7 +96,10 @@ test('a game from its detail page: pay, come back, drag the ball, reload and lea
   ];
   for (const edge of edges) {
     await dragBallTo(page, edge.to.x, edge.to.y);
-    await page.waitForTimeout(100);
+    // The ball moves to where it sticks within a few frames.
+    for (let turn = 0; turn < 120 && !isDeepStrictEqual(await ballBox(page), edge.at); turn++) {
+      await nextFrame(page);
+    }
     assert.deepEqual(await ballBox(page), edge.at, `the ${edge.name} edge`);
     assert.deepEqual(
       await pageSize(),
@@ -140,16 +151,15 @@ test('pages of another origin in the game frame reach no channel', async () => {
 
   // The app's own frame sent to a wrapper of another origin: the page's policy refuses the
   // frame (only the wrapper's origin may be framed), so nothing of it can reach the app.
+  const refused = `securitypolicyviolation: frame-src ${foreign}`;
+  const reported = page.waitForEvent('console', (line) => line.text().startsWith(refused));
   await page
     .locator('iframe[title="game"]')
     .evaluate(
       (frame, url) => ((frame as HTMLIFrameElement).src = url),
       `${foreign}/h5/wrapper.html?url=${encodeURIComponent(foreignGame)}`,
     );
-  const refused = `securitypolicyviolation: frame-src ${foreign}`;
-  for (let wait = 0; wait < 50 && !app.pageErrors.some((e) => e.startsWith(refused)); wait++) {
-    await page.waitForTimeout(100);
-  }
+  await reported;
 
   assert.equal(page.url(), `${app.origin}/game/play?game_id=3`);
   assert.equal(orders(), before);

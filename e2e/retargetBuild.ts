@@ -2,6 +2,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { extname, join } from 'node:path';
 
 import { gameOriginOf } from '../devserver/settings';
+import { claimBuildDir } from '../devserver/webBuild';
 import { compressFile } from '../web/compress';
 
 // Files of a web export that can name the service's origin: the scripts and the pages.
@@ -19,7 +20,9 @@ export function retargetBuild(
   toDir: string,
   toOrigin: string,
 ): void {
+  claimBuildDir(toDir);
   rmSync(toDir, { recursive: true, force: true });
+  // The copy keeps the build's mark, so the next run may replace it.
   cpSync(fromDir, toDir, { recursive: true });
   const moves = [
     [fromOrigin, toOrigin],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -11,6 +11,7 @@ import {
   floatingBall,
   gameFrame,
   logInWithPassword,
+  nextFrame,
   startApp,
 } from './harness';
 
@@ -18,10 +19,10 @@ import {
 // service refuses a guessed secret.
 
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 /** An origin of neither the app nor the games; nothing listens there, the browser is answered. */
 const ELSEWHERE = 'http://127.0.0.1:8832';
@@ -77,6 +78,12 @@ test('a hostile wrapper page posts to its channels and opens popups, but neither
   await app.signIn();
   const orders = count('orders');
   const reports = count('role_reports');
+  const reported = page.waitForEvent('requestfinished', (request) =>
+    request.url().endsWith('/box/v1/game/role'),
+  );
+  const poster = page.waitForEvent('framenavigated', (frame) =>
+    frame.url().endsWith('/poster.html'),
+  );
   await page.goto(`${app.origin}/game/play?game_id=3`);
 
   const wrapper = page.frameLocator('iframe[title="game"]');
@@ -89,14 +96,17 @@ test('a hostile wrapper page posts to its channels and opens popups, but neither
   assert.equal(tries.appScript, 'refused');
 
   // The wrapper's own post reaches its channel; the other origin's order does not.
-  for (let n = 0; n < 50 && count('role_reports') === reports; n++) await page.waitForTimeout(100);
+  await reported;
   assert.equal(count('role_reports'), reports + 1);
 
   const popup = context.waitForEvent('page');
   await wrapper.getByText('弹出窗口').click();
   assert.equal((await popup).url(), `${ELSEWHERE}/popup.html`);
 
-  await page.waitForTimeout(500);
+  // The other origin's page has posted its order once it has loaded; the app has dropped it by
+  // the next frame.
+  await (await poster).waitForLoadState('load');
+  await nextFrame(page);
   assert.equal(page.url(), `${app.origin}/game/play?game_id=3`);
   assert.equal(count('orders'), orders);
   await shot('trust-hostile-wrapper');
@@ -113,9 +123,6 @@ test('during a lockout the login dialog and the cashier show what the service sa
       key,
       Math.floor(Date.now() / 1000) + 900,
     );
-  await page.context().unrouteAll();
-  await page.evaluate(() => localStorage.clear());
-
   lock(`password:${demoId}`);
   await page.goto(`${app.origin}/login`);
   await logInWithPassword(page);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { createOrder, newOrderNo } from '../devserver/model/orders';
 import { GIFT_BANNERS } from '../devserver/seedData';
-import { type App, startApp } from './harness';
+import { type App, pageIsStill, startApp } from './harness';
 
 // Every screen whose lists the service makes as long as it likes holds about what it holds with
 // the seeded lists when the service makes each of them ten thousand entries long, and scrolling
@@ -161,7 +161,7 @@ const END_SHOWN = `((texts) => {
 
 async function elementCount(app: App): Promise<number> {
   // The frames after the content settle (pictures, the window filling in) before counting.
-  await app.page.waitForTimeout(500);
+  await pageIsStill(app.page);
   return app.page.evaluate(() => document.querySelectorAll('*').length);
 }
 

@@ -1,13 +1,23 @@
-// Fails when the Android or iOS bundle (npm run export:android, export:ios) carries the web
-// build's service worker: workbox and the worker's registration belong to the web export only.
+// Fails when the Android or iOS bundle (npm run export:android, export:ios) carries what a
+// release must not: the web build's service worker (workbox and its registration belong to the
+// web export only), or a stand-in that plays a vendor app or the device against the dev service.
 // Hermes bytecode keeps its strings readable, so the bundle is searched as text; a string of
-// the app's own transport shows that the search reads what the bundle holds.
+// the app's own transport shows that the search reads what the bundle holds. Arguments name
+// other exports to check.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const EXPORTS = ['.data/native/android', '.data/native/ios'];
+const chosen = process.argv.slice(2);
+const EXPORTS = chosen.length > 0 ? chosen : ['.data/native/android', '.data/native/ios'];
 const APP_MARK = '/box/v1';
-const WEB_ONLY = [/workbox/i, /\/sw\.js/];
+const REFUSED = [
+  { pattern: /workbox/i, holder: 'only the web export may hold' },
+  { pattern: /\/sw\.js/, holder: 'only the web export may hold' },
+  // The simulated adapters, the dev service's payment notice and its login codes and tokens.
+  { pattern: /createSimulated\w*/, holder: 'only a simulated build may hold' },
+  { pattern: /\/dev\/pay\/complete/, holder: 'only a simulated build may hold' },
+  { pattern: /dev(wx|qq)_/, holder: 'only a simulated build may hold' },
+];
 
 function bundlesOf(dir) {
   const scripts = join(dir, '_expo/static/js');
@@ -35,14 +45,16 @@ for (const dir of EXPORTS) {
       console.error(`${file}: "${APP_MARK}" not found; not a bundle of this app?`);
       failed = true;
     }
-    for (const pattern of WEB_ONLY) {
+    for (const { pattern, holder } of REFUSED) {
       const found = pattern.exec(text);
       if (found !== null) {
-        console.error(`${file}: carries "${found[0]}", which only the web export may hold`);
+        console.error(`${file}: carries "${found[0]}", which ${holder}`);
         failed = true;
       }
     }
   }
 }
 if (failed) process.exit(1);
-console.log(`native bundles carry nothing of the service worker (${EXPORTS.join(', ')})`);
+console.log(
+  `native bundles carry nothing of the service worker or the stand-ins (${EXPORTS.join(', ')})`,
+);

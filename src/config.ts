@@ -68,7 +68,6 @@ export const config = {
   gameWrapper: checkGameWrapper(
     setting(process.env.EXPO_PUBLIC_GAME_WRAPPER, 'https://h5.example.com/wrapper.html'),
   ),
-  simulateSdks: process.env.EXPO_PUBLIC_SIMULATE_SDKS === '1',
   /** The web build's service worker (offline starts); `0` turns it off and removes it. */
   serviceWorker: process.env.EXPO_PUBLIC_SERVICE_WORKER !== '0',
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0123456789abcdef'),

@@ -35,10 +35,10 @@ export function serviceCalls(): jest.SpyInstance {
   return jest.spyOn(BaseHttpClass.prototype as unknown as { call: () => unknown }, 'call');
 }
 
-/** Waits until the last call of a spied operation has its answer. */
+/** Waits until every call made so far through the spy has its answer, and what follows ran. */
 export async function answered(spy: jest.SpyInstance): Promise<void> {
   await act(async () => {
-    await spy.mock.results.at(-1)?.value;
+    await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
   });
 }
 

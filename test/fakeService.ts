@@ -10,6 +10,7 @@ import {
   toBinary,
 } from '@bufbuild/protobuf';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -145,7 +146,9 @@ export class FakeService {
 
 /**
  * The fake service of a test file: listening for the whole file, and at the start of every test
- * with no recorded requests, no programmed replies and empty device stores.
+ * with no recorded requests, no programmed replies and empty device stores, but for Android's
+ * first start, which is behind the player (its consent dialog would cover every screen); a test
+ * of the first start removes "first_start".
  */
 export function setUpFakeService(): FakeService {
   const service = new FakeService();
@@ -154,6 +157,7 @@ export function setUpFakeService(): FakeService {
   beforeEach(async () => {
     service.reset();
     await AsyncStorage.clear();
+    if (Platform.OS === 'android') await AsyncStorage.setItem('first_start', 'true');
     await LoginUtils.clearAccessToken();
   });
   return service;

@@ -24,26 +24,6 @@ export function stackPaths(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-function standIn(path: string) {
-  return function StandIn() {
-    return <Text>{`page ${path}`}</Text>;
-  };
-}
-
-/**
- * The route table plus a stand-in page (showing "page <path>") for each screen that later work
- * adds; a path the table already has keeps its real screen. A path ending in "!" is guarded.
- */
-export function withStandIns(paths: readonly string[]): readonly RouteEntry[] {
-  const missing = paths
-    .map((path) => ({ path: path.replace(/!$/, ''), guarded: path.endsWith('!') }))
-    .filter(({ path }) => !AppPages.routes.some((route) => route.path === path));
-  return [
-    ...AppPages.routes,
-    ...missing.map(({ path, guarded }) => ({ path, guarded, screen: standIn(path) })),
-  ];
-}
-
 /** The real table over a plain home page: the shell's own loads stay out of the way. */
 export const plainHomeRoutes: readonly RouteEntry[] = [
   {

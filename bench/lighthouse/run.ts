@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -60,32 +60,30 @@ interface Report {
 const run = promisify(execFile);
 const LIGHTHOUSE = join(__dirname, '../../node_modules/.bin/lighthouse');
 
-/** A port no one listens on now, for Lighthouse to drive the browser through. */
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolvePort(address.port)
-          : reject(new Error('no free port')),
-      );
-    });
-  });
+/**
+ * The port Lighthouse drives the browser through: BENCH_DEBUG_PORT, else one the system has free
+ * (the ports after BENCH_PORT are the games' and other benches').
+ */
+async function debugPort(): Promise<number> {
+  const chosen = process.env.BENCH_DEBUG_PORT;
+  if (chosen !== undefined && chosen !== '') return Number(chosen);
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
 async function once(url: string): Promise<Sample> {
-  const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? (await freePort()));
-  const browser = await launchChromium([`--remote-debugging-port=${debugPort}`]);
+  const port = await debugPort();
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   try {
     // Its own process, away from tsx: Lighthouse hands its functions to the page as source text.
     const { stdout } = await run(
       LIGHTHOUSE,
       [
         url,
-        `--port=${debugPort}`,
+        `--port=${port}`,
         '--output=json',
         '--output-path=stdout',
         '--quiet',

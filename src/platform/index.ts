@@ -1,7 +1,4 @@
-import { config } from '@/config';
-
 import { alipay } from './alipay';
-import { createSimulatedAlipay } from './alipay/simulated';
 import type { Alipay } from './alipay/types';
 import { analytics } from './analytics';
 import type { Analytics } from './analytics/types';
@@ -12,7 +9,6 @@ import type { Clipboard } from './clipboard/types';
 import { packageInfo } from './packageInfo';
 import type { PackageInfoSource } from './packageInfo/types';
 import { qq } from './qq';
-import { createSimulatedQQ } from './qq/simulated';
 import type { QQ } from './qq/types';
 import { secureStore } from './secureStore';
 import type { SecureStore } from './secureStore/types';
@@ -21,10 +17,8 @@ import type { ServiceWorkerControl } from './serviceWorker/types';
 import { systemBars } from './systemBars';
 import type { SystemBars } from './systemBars/types';
 import { updater } from './updater';
-import { createSimulatedUpdater } from './updater/simulated';
 import type { Updater } from './updater/types';
 import { wechat } from './wechat';
-import { createSimulatedWeChat } from './wechat/simulated';
 import type { WeChat } from './wechat/types';
 
 /** Every vendor SDK and device service the app calls, each behind its own small interface. */
@@ -42,21 +36,27 @@ export interface Platform {
   serviceWorker: ServiceWorkerControl;
 }
 
-const simulate = config.simulateSdks;
+// The setting is read here as a literal, not through config, so that a build without it drops
+// the branch and every stand-in with it (check:native fails a release bundle that holds one).
+const simulated: Partial<Platform> =
+  process.env.EXPO_PUBLIC_SIMULATE_SDKS === '1'
+    ? (require('./simulatedSdks') as typeof import('./simulatedSdks')).simulatedSdks()
+    : {};
 
 // Read `platform.x` at the moment of the call, never keep the adapter: tests swap them.
 export const platform: Platform = {
-  wechat: simulate ? createSimulatedWeChat() : wechat,
-  qq: simulate ? createSimulatedQQ() : qq,
-  alipay: simulate ? createSimulatedAlipay() : alipay,
+  wechat,
+  qq,
+  alipay,
   analytics,
-  updater: simulate ? createSimulatedUpdater() : updater,
+  updater,
   systemBars,
   appExit,
   packageInfo,
   clipboard,
   secureStore,
   serviceWorker,
+  ...simulated,
 };
 
 /** Swaps adapters (for tests); returns the function that puts the previous ones back. */

@@ -7,6 +7,7 @@ import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
 
 import { onDemand, preloadScreens } from './onDemand';
+import { routeList } from './routeList';
 
 /**
  * What each route takes and gives back: the query of its address (each value becomes a string
@@ -88,200 +89,154 @@ export interface RouteEntry {
   readonly next?: readonly string[];
 }
 
-const unknownRoute = {
-  path: '/notfound',
-  screen: onDemand(() => import('@/page/common/NotFoundPage').then((m) => m.NotFoundPage)),
-  guarded: false,
-} satisfies RouteEntry & { path: RoutePath };
-
-/** Every screen of the app, in one ordered table; a screen's name is its path. */
-const routes = [
-  { path: '/', screen: MenuPage, guarded: false },
-  {
-    path: '/login',
-    screen: onDemand(() => import('@/page/login/LoginPage').then((m) => m.LoginPage)),
-    guarded: false,
-  },
-  {
-    path: '/login/sms_check',
+/**
+ * Each route's screen, and the screens it mostly leads to (fetched in the background once it
+ * shows). A screen is loaded on demand unless the shell shows it at start.
+ */
+const screens: {
+  [P in RoutePath]: Omit<RouteEntry, 'path' | 'guarded'> & { next?: readonly RoutePath[] };
+} = {
+  '/': { screen: MenuPage },
+  '/login': { screen: onDemand(() => import('@/page/login/LoginPage').then((m) => m.LoginPage)) },
+  '/login/sms_check': {
     screen: onDemand(() =>
       import('@/page/login/PhoneSmsCheckPage').then((m) => m.PhoneSmsCheckPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/login/default_register',
+  '/login/default_register': {
     screen: onDemand(() =>
       import('@/page/login/DefaultRegisterPage').then((m) => m.DefaultRegisterPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/login/trouble',
+  '/login/trouble': {
     screen: onDemand(() => import('@/page/login/LoginTroublePage').then((m) => m.LoginTroublePage)),
-    guarded: false,
   },
-  {
-    path: '/login/account_forget',
+  '/login/account_forget': {
     screen: onDemand(() =>
       import('@/page/login/AccountForgetPage').then((m) => m.AccountForgetPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/register/phone',
+  '/register/phone': {
     screen: onDemand(() =>
       import('@/page/login/RegisterPhonePage').then((m) => m.RegisterPhonePage),
     ),
-    guarded: false,
   },
-  {
-    path: '/search',
+  '/search': {
     screen: onDemand(() => import('@/page/search/SearchPage').then((m) => m.SearchPage)),
-    guarded: false,
     next: ['/game/play'],
   },
-  unknownRoute,
-  {
-    path: '/game/detail',
+  '/notfound': {
+    screen: onDemand(() => import('@/page/common/NotFoundPage').then((m) => m.NotFoundPage)),
+  },
+  '/game/detail': {
     screen: onDemand(() => import('@/page/game/GameDetailPage').then((m) => m.GameDetailPage)),
-    guarded: false,
     // "开始玩" (here, in search and on the gift pages) should wait for the game, not for the
     // play page's chunk.
     next: ['/game/play'],
   },
-  {
-    path: '/game/play',
+  '/game/play': {
     screen: onDemand(() => import('@/page/game/GamePlayPage').then((m) => m.GamePlayPage)),
-    guarded: false,
   },
-  {
-    path: '/gift/detail',
+  '/gift/detail': {
     screen: onDemand(() => import('@/page/gift/GiftDetailPage').then((m) => m.GiftDetailPage)),
-    guarded: false,
     next: ['/game/play'],
   },
-  {
-    path: '/game/gift/detail',
+  '/game/gift/detail': {
     screen: onDemand(() =>
       import('@/page/gift/GiftListByGamePage').then((m) => m.GiftListByGamePage),
     ),
-    guarded: false,
     next: ['/game/play'],
   },
-  { path: '/home', screen: HomePage, guarded: false },
-  {
-    path: '/account/coin',
+  '/home': { screen: HomePage },
+  '/account/coin': {
     screen: onDemand(() =>
       import('@/page/menu/account/coin/CoinListPage').then((m) => m.CoinListPage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/coin/recharge',
+  '/account/coin/recharge': {
     screen: onDemand(() =>
       import('@/page/menu/account/coin/CoinRechargePage').then((m) => m.CoinRechargePage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/id_card',
+  '/account/id_card': {
     screen: onDemand(() =>
       import('@/page/menu/account/profile/IdCardPage').then((m) => m.IdCardPage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/phone',
+  '/account/phone': {
     screen: onDemand(() =>
       import('@/page/menu/account/phone/BindPhonePage').then((m) => m.BindPhonePage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/phone/change',
+  '/account/phone/change': {
     screen: onDemand(() =>
       import('@/page/menu/account/phone/ChangePhonePage').then((m) => m.ChangePhonePage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/username',
+  '/account/username': {
     screen: onDemand(() =>
       import('@/page/menu/account/profile/UserNamePage').then((m) => m.UserNamePage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/safe_password',
+  '/account/safe_password': {
     screen: onDemand(() =>
       import('@/page/menu/account/profile/SafePassWordPage').then((m) => m.SafePassWordPage),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/safe_password/change',
+  '/account/safe_password/change': {
     screen: onDemand(() =>
       import('@/page/menu/account/profile/ChangeSafePassWordPage').then(
         (m) => m.ChangeSafePassWordPage,
       ),
     ),
-    guarded: true,
   },
-  {
-    path: '/account/gifts',
+  '/account/gifts': {
     screen: onDemand(() =>
       import('@/page/menu/account/gifts/MyGiftsPage').then((m) => m.MyGiftsPage),
     ),
-    guarded: true,
   },
-  {
-    path: '/payment/center',
+  '/payment/center': {
     screen: onDemand(() =>
       import('@/page/common/PaymentCenterPage').then((m) => m.PaymentCenterPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/payment/coupon',
+  '/payment/coupon': {
     screen: onDemand(() =>
       import('@/page/common/PaymentCouponPage').then((m) => m.PaymentCouponPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/coupon',
+  '/coupon': {
     screen: onDemand(() => import('@/page/coupon/CouponPage').then((m) => m.CouponPage)),
-    guarded: false,
   },
-  {
-    path: '/agreement/user',
+  '/agreement/user': {
     screen: onDemand(() =>
       import('@/page/about/UserAgreementPage').then((m) => m.UserAgreementPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/agreement/privacy',
+  '/agreement/privacy': {
     screen: onDemand(() =>
       import('@/page/about/PrivacyAgreementPage').then((m) => m.PrivacyAgreementPage),
     ),
-    guarded: false,
   },
-  {
-    path: '/about',
-    screen: onDemand(() => import('@/page/about/AboutPage').then((m) => m.AboutPage)),
-    guarded: false,
-  },
-] satisfies readonly (RouteEntry & { path: RoutePath; next?: readonly RoutePath[] })[];
+  '/about': { screen: onDemand(() => import('@/page/about/AboutPage').then((m) => m.AboutPage)) },
+};
 
-// Every path of the types above has its screen here: a path missing from the list fails the check.
-const everyPathListed: Exclude<RoutePath, (typeof routes)[number]['path']> extends never
+/** Every screen of the app, in the order of the route list; a screen's name is its path. */
+const routes: readonly RouteEntry[] = routeList.map((route) => ({
+  ...route,
+  ...screens[route.path],
+}));
+
+const unknownRoute = routes.find((route) => route.path === '/notfound') as RouteEntry;
+
+// Every path of the types above is in the route list (and has its screen above): a path
+// missing from either fails the check.
+const everyPathListed: Exclude<RoutePath, (typeof routeList)[number]['path']> extends never
   ? true
   : never = true;
 void everyPathListed;
 
-export const AppPages = { routes: routes as readonly RouteEntry[], unknownRoute };
+export const AppPages = { routes, unknownRoute };
 
 // Android and iOS carry every screen in the one bundle: resolve them all before the first render,
 // so that no screen waits or flashes there.

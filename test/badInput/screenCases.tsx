@@ -1,7 +1,7 @@
 import { press } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { push, withStandIns } from '@test/routes';
+import { push } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/common/storage/LocalStorage';
@@ -19,7 +19,6 @@ import { httpPost } from './httpPost';
 // Each screen group's test file imports this module, which sets up the fake service and the
 // vendor stand-ins for it; the groups run in files of their own so that jest runs them at once.
 
-const routes = withStandIns(['/account/id_card!', '/about']);
 const service = setUpFakeService();
 beforeAll(() => BaseHttpClass.configure({ fetch: httpPost }));
 
@@ -306,7 +305,7 @@ async function run(entry: ScreenCase, kind: BodyKind, variant: number): Promise<
     await LoginUtils.setAccessToken('token-7');
     if (!bad.includes('getUserInfo')) service.on('getUserInfo', { message: USER });
   }
-  await renderApp({ routes });
+  await renderApp();
   if (entry.loggedIn)
     await waitFor(() => expect(service.requests('getUserInfo').length).toBeGreaterThan(0));
   await settle();

@@ -8,21 +8,10 @@ import { navigationRef, onBackKey } from '@/router/navigation';
 
 import type { FakeService } from '../fakeService';
 import { act, renderApp, screen } from '../renderApp';
-import { push, withStandIns } from '../routes';
+import { push } from '../routes';
 
 /** A play address with everything that must survive the trip: "?", "&", "=" and Chinese. */
 export const PLAY_URL = 'https://game.example.com/h5/3.html?server=s1&name=勇者&sig=a=b';
-
-/** The real table, with stand-ins for the pages the game opens that are not there yet. */
-const gameRoutes = withStandIns([
-  '/account/id_card!',
-  '/account/phone!',
-  '/account/username!',
-  '/account/safe_password!',
-  '/payment/center',
-  '/coupon',
-  '/game/gift/detail',
-]);
 
 export const playAnswer = (playUrl = PLAY_URL) => ({
   message: { header: { code: 200 }, playUrl },
@@ -35,7 +24,7 @@ export function answerUser(service: FakeService, fields: object): void {
 
 /** Starts the app and opens the game at `address` above the shell. */
 export async function openGame(address = '/game/play?game_id=3'): Promise<void> {
-  await renderApp({ routes: gameRoutes });
+  await renderApp();
   await act(async () => void push(address));
 }
 
@@ -55,12 +44,13 @@ export async function openDetail(service: FakeService): Promise<void> {
       title: '勇者传说',
     },
   });
-  await renderApp({ routes: gameRoutes });
+  await renderApp();
   await act(async () => void push('/game/detail?game_id=3'));
   await screen.findByText('勇者传说');
 }
 
-export const webView = () => screen.findByTestId('game-web-view');
+// A panel over the game hides it from screen readers, but the game still posts its messages.
+export const webView = () => screen.findByTestId('game-web-view', { includeHiddenElements: true });
 
 /** Posts a channel message as the page shown in the web view (or one at `url`) would. */
 export async function post(channel: string, message: string, url?: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { press, pressText, type } from '@test/actions';
+import { answered, press, pressText, serviceCalls, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage, screen } from '@test/renderApp';
@@ -324,11 +324,12 @@ describe('payment centre', () => {
       });
       await openCentre();
       await pressText(method);
+      const calls = serviceCalls();
       await pressText('立即付款 ￥10.00');
       await act(async () => back());
       expect(currentPath()).toBe('/');
       await waitFor(() => expect(service.requests(op)).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await answered(calls);
       expect(vendors.wechatPays).toHaveLength(0);
       expect(screen.queryByText('请扫描二维码进行支付')).toBeNull();
       expect(currentPath()).toBe('/');
@@ -340,9 +341,10 @@ describe('payment centre', () => {
     service.on('getUserInfo', { delayMs: 200, ...user({ userCoin: 5000 }) });
     await openCentre();
     await pressText('平台币(剩余:50.00)');
+    const calls = serviceCalls();
     await pressText('立即付款 ￥10.00');
     await act(async () => void push('/coupon'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await answered(calls);
     expect(screen.queryByText('安全密码')).toBeNull();
     await act(async () => back());
     expect(await screen.findByText('安全密码')).toBeTruthy();
@@ -406,13 +408,14 @@ describe('coin payment', () => {
     await openCoinDialog(true, '/search');
     await type('请输入密码', '123456');
     service.on('payCoin', { delayMs: 200, message: { header: { code: 200 } } });
+    const calls = serviceCalls();
     await pressText('确认支付');
     await press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('安全密码')).toBeNull();
     await toastShown('支付成功');
     await waitFor(() => expect(currentPath()).toBe('/search'));
-    // The page below the cashier stays.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The page below the cashier stays once every answer has come.
+    await answered(calls);
     expect(currentPath()).toBe('/search');
   });
 

@@ -1,3 +1,4 @@
+import { answered, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { amounts, coupon, GAME_ORDER, vendors } from '@test/kits/payment';
 import { act, openPage } from '@test/renderApp';
@@ -69,10 +70,11 @@ describe('PaymentController', () => {
       message: { header: { code: 4004, msg: '订单不存在' } },
       delayMs: 300,
     });
+    const calls = serviceCalls();
     await openPage(`/payment/center?order_no=${GAME_ORDER}`);
     await waitFor(() => expect(service.requests('orderInfo')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answered(calls);
     expect(currentPath()).toBe('/');
     expect(await toasts('订单不存在')).toBe(0);
   });

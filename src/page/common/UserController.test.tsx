@@ -1,6 +1,6 @@
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, push, withStandIns } from '@test/routes';
+import { currentPath, push } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
@@ -15,9 +15,6 @@ import type { WeChatResponse } from '@/platform/wechat/types';
 import { PERMANENT, put } from '@/state/registry';
 
 import { UserController } from './UserController';
-
-// Screens that other work adds to the table; stand-ins only while they are missing.
-const routes = withStandIns(['/login', '/account/coin!']);
 
 const fullUser = {
   userId: 1024,
@@ -61,7 +58,7 @@ beforeEach(async () => {
 afterEach(() => restore());
 
 async function start(): Promise<UserController> {
-  await renderApp({ routes });
+  await renderApp();
   const user = put(UserController, PERMANENT);
   // Let the refresh begun at start finish.
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
@@ -108,10 +105,16 @@ describe('user data', () => {
     service.once('getUserInfo', { message: { header: { code: 1001 } }, delayMs: 100 });
     const refresh = user.updateUserInfo();
     await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(2));
+    const forgets = jest.spyOn(
+      UserController.prototype as unknown as { forgetToken(): unknown },
+      'forgetToken',
+    );
     await LoginUtils.setAccessToken('fresh');
     await act(() => refresh);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => forgets.mock.results[0]?.value);
+    expect(forgets).toHaveBeenCalledTimes(1);
     expect(await LoginUtils.getAccessToken()).toBe('fresh');
+    forgets.mockRestore();
   });
 
   it('on other codes changes nothing', async () => {
@@ -143,7 +146,7 @@ describe('login guard with the real user', () => {
   ] as const)('sends a visitor to "/login": %s', async (_, token, reply) => {
     if (token !== '') await LoginUtils.setAccessToken(token);
     service.on('getUserInfo', reply);
-    await renderApp({ routes });
+    await renderApp();
     await settle(() => void push('/account/coin'));
     await waitFor(() => expect(currentPath()).toBe('/login'));
   });
@@ -151,7 +154,7 @@ describe('login guard with the real user', () => {
   it('waits for the user of a stored token instead of sending them to "/login"', async () => {
     await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', { message: { header: { code: 200 }, ...fullUser }, delayMs: 300 });
-    await renderApp({ routes });
+    await renderApp();
     await settle(() => void push('/account/coin'));
     expect(currentPath()).toBe('/account/coin');
     expect(await screen.findByText('正在加载中...')).toBeTruthy();
@@ -162,7 +165,7 @@ describe('login guard with the real user', () => {
   it('says why when the user could not be loaded, and tries again on "重试"', async () => {
     await LoginUtils.setAccessToken('valid');
     service.on('getUserInfo', { status: 502 });
-    await renderApp({ routes });
+    await renderApp();
     await settle(() => void push('/account/coin'));
     expect(await screen.findByText('网络出现问题，状态码：502')).toBeTruthy();
     expect(currentPath()).toBe('/account/coin');
@@ -261,9 +264,11 @@ describe('WeChat results', () => {
       wechatEvents.emit(auth('c2', 'someone_else'));
       wechatEvents.emit(auth(undefined));
       wechatEvents.emit({ kind: 'pay', errCode: 0 });
+      // Then one it takes: the answers before it asked for nothing meanwhile.
+      wechatEvents.emit(auth('c3'));
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(service.requests('wxLogin')).toHaveLength(0);
+    await waitFor(() => expect(service.requests('wxLogin')).toHaveLength(1));
+    expect(service.requests('wxLogin').map((request) => request.code)).toEqual(['c3']);
   });
 
   it('tells the login screen of a cancelled authorisation without asking the service', async () => {

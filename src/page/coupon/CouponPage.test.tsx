@@ -1,4 +1,4 @@
-import { pressText } from '@test/actions';
+import { answered, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, openPage, screen } from '@test/renderApp';
 import { currentPath, stackPaths } from '@test/routes';
@@ -50,10 +50,11 @@ describe('coupon centre', () => {
     service.on('couponFreeList', templates);
     service.on('pullCoupon', { message, delayMs: 300 });
     await openPage('/coupon');
+    const calls = serviceCalls();
     await pressText('免费领取');
     await waitFor(() => expect(service.requests('pullCoupon')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
     expect(await toasts(text)).toBe(0);
   });

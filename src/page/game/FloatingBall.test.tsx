@@ -102,7 +102,7 @@ describe('the floating ball', () => {
       showFloating();
       hideFloating();
       hideFloating();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     });
     expect(ball()).toBeNull();
   });

@@ -1,13 +1,10 @@
-import { press } from '@test/actions';
+import { answered, press, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { replacePlatform } from '@/platform';
-
-// Screens of later work, as stand-ins while they are missing from the table.
-const routes = withStandIns(['/game/play', '/game/gift/detail', '/gift/detail', '/login']);
 
 const gifts = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ giftId: 100 + i, title: `礼包${i + 1}` }));
@@ -42,7 +39,7 @@ beforeEach(() => {
 afterEach(() => restore());
 
 async function openDetail(address = '/game/detail?game_id=5'): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push(address));
 }
 
@@ -107,10 +104,11 @@ describe('game detail page', () => {
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'ONCE' }, delayMs: 300 });
     await openDetail();
     await screen.findByText('仙侠世界（公测版）');
+    const calls = serviceCalls();
     await press(screen.getAllByText('领取')[0]!);
     await press(screen.getAllByText('领取')[1]!);
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await answered(calls);
     expect(service.requests('pullGift')).toHaveLength(1);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { press } from '@test/actions';
+import { answered, press, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import {
   answerUser,
@@ -103,7 +103,8 @@ describe('the float centre', () => {
     await openFloatCenter();
     await press(tile('退出游戏'));
     expect(stackPaths()).toEqual(['/']);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A show waits for the next frame: by the one after, any would have come.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(ball()).toBeNull();
   });
 
@@ -166,10 +167,11 @@ describe('the float centre', () => {
       delayMs: 300,
     });
     await openFloatCenter();
+    const calls = serviceCalls();
     await press(tile('分享游戏'));
     await waitFor(() => expect(service.requests('gameDetail')).toHaveLength(1));
     await press(screen.getByLabelText('关闭'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answered(calls);
     expect(screen.queryByText('分享到', { includeHiddenElements: true })).toBeNull();
     expect(overlay.dialogs).toEqual([]);
   });

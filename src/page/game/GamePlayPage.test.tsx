@@ -1,4 +1,4 @@
-import { press, pressText } from '@test/actions';
+import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import {
   answerUser,
@@ -205,9 +205,10 @@ describe('script channels', () => {
     await webView();
     service.on('getUserInfo', { message: { header: { code: 500, msg: '服务繁忙' } } });
 
+    const calls = serviceCalls();
     await post('doPay', DEMO_ORDER);
     await waitFor(() => expect(service.requests('getUserInfo').length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await answered(calls);
     expect(currentPath()).toBe('/game/play');
     expect(service.requests('gameOrder')).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
@@ -376,14 +377,13 @@ describe('two games on the stack', () => {
 });
 
 describe('an answer that comes after the play page closed', () => {
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
   it('brings back neither the game nor its ball', async () => {
     service.on('gamePlay', { ...playAnswer(), delayMs: 300 });
+    const calls = serviceCalls();
     await openGame();
     await waitFor(() => expect(service.requests('gamePlay')).toHaveLength(1));
     await act(async () => back());
-    await wait(500);
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
     expect(ball()).toBeNull();
     expect(toast).not.toHaveBeenCalled();
@@ -400,9 +400,11 @@ describe('an answer that comes after the play page closed', () => {
       message: { header: { code: 200 }, userId: 7, idVerify: false },
       delayMs: 300,
     });
+    const calls = serviceCalls();
     await post(channel, message);
+    await waitFor(() => expect(service.requests('getUserInfo').length).toBeGreaterThanOrEqual(2));
     await act(async () => back());
-    await wait(500);
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
   });
 });

@@ -1,8 +1,8 @@
-import { press, pressText } from '@test/actions';
+import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
@@ -12,7 +12,6 @@ import { find } from '@/state/registry';
 
 import { GiftController } from '../menu/gifts/GiftController';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 
 const detail = (giftId: number, fields: object = {}) =>
@@ -38,7 +37,7 @@ function serveGame5(): void {
 }
 
 async function open(address: string): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push(address));
 }
 
@@ -115,9 +114,11 @@ describe('gift detail page', () => {
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'LATE' }, delayMs: 300 });
     await open('/gift/detail?gift_id=21');
     await screen.findByText('详情21');
+    const calls = serviceCalls();
     await pressText('领取');
     await waitFor(() => expect(service.requests('pullGift')).toHaveLength(1));
     await act(async () => back());
+    await answered(calls);
     expect(stackPaths()).toEqual(['/']);
     expect(await screen.findByText('您的礼包码为：LATE')).toBeTruthy();
   });
@@ -153,10 +154,11 @@ describe('gift detail page', () => {
         message: { header: { code: 4004, msg: '礼包不存在' } },
         delayMs: 300,
       });
+      const calls = serviceCalls();
       await open('/gift/detail?gift_id=99');
       await waitFor(() => expect(service.requests('giftInfo')).toHaveLength(1));
       await act(async () => (covered ? void push('/account/gifts') : back()));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await answered(calls);
       expect(stackPaths()).toEqual(covered ? ['/', '/gift/detail', '/login'] : ['/']);
       expect(centre.mock.calls).toEqual([]);
       if (covered) {

@@ -1,21 +1,20 @@
-import { pressText } from '@test/actions';
+import { answered, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push, stackPaths } from '@test/routes';
 import { findToast } from '@test/toasts';
 import { waitFor } from '@testing-library/react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { back } from '@/router/navigation';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 
 const gameInfo = { gameId: 5, gameName: '仙侠世界', gameIcon: 'http://127.0.0.1:1/5.png' };
 
 async function open(address: string): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push(address));
 }
 
@@ -99,10 +98,11 @@ describe('gift list of a game', () => {
         message: { header: { code: 4004, msg: '游戏不存在' } },
         delayMs: 300,
       });
+      const calls = serviceCalls();
       await open('/game/gift/detail?game_id=404');
       await waitFor(() => expect(service.requests('giftGameAll')).toHaveLength(1));
       await act(async () => (covered ? void push('/account/gifts') : back()));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await answered(calls);
       expect(stackPaths()).toEqual(covered ? ['/', '/game/gift/detail', '/login'] : ['/']);
       expect(centre.mock.calls).toEqual([]);
       if (covered) {

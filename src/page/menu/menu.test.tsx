@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { onAndroid, onIos } from '@test/platforms';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath } from '@test/routes';
 import { useEffect } from 'react';
@@ -57,10 +58,8 @@ async function openShell(): Promise<void> {
 
 const umeng = [[config.umengAndroidKey, config.umengIosKey, 'ali'], ['auto']];
 
-describe('first start on Android', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-  });
+onAndroid.describe('first start on Android', () => {
+  beforeEach(() => AsyncStorage.removeItem('first_start'));
 
   it('asks for consent and stores the flag at once; "同意" starts analytics', async () => {
     await openShell();
@@ -110,10 +109,11 @@ describe('first start on Android', () => {
   });
 });
 
-it.each(['ios', 'web'] as const)(
+// No preset is the web's: it is swapped in by hand.
+onIos.it.each(['ios', 'web'] as const)(
   'on %s runs analytics on every start, never asking',
   async (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    if (os === 'web') jest.replaceProperty(Platform, 'OS', os);
     await openShell();
     expect(analyticsCalls).toEqual(umeng);
     expect(screen.queryByText('用户协议和隐私政策')).toBeNull();
@@ -136,7 +136,7 @@ describe('tabs and the back key', () => {
     return kept;
   };
 
-  it('leaves on a second press exactly one second after the first', async () => {
+  onAndroid.it('leaves on a second press exactly one second after the first', async () => {
     await openShell();
     now += 5_000;
     expect(await backPress()).toBe(true);
@@ -145,7 +145,7 @@ describe('tabs and the back key', () => {
     expect(await backPress()).toBe(false);
   });
 
-  it('keeps the app with a toast for each of two presses 1.1 s apart', async () => {
+  onAndroid.it('keeps the app with a toast for each of two presses 1.1 s apart', async () => {
     await openShell();
     const toast = jest.spyOn(AppToast, 'showToastBottom');
     now += 5_000;
@@ -156,7 +156,7 @@ describe('tabs and the back key', () => {
     expect(toast.mock.calls).toEqual([['再返回一次退出应用'], ['再返回一次退出应用']]);
   });
 
-  it('leaves without a toast on one press within a second of a tab switch', async () => {
+  onAndroid.it('leaves without a toast on one press within a second of a tab switch', async () => {
     await openShell();
     now += 5_000;
     await pressText('个人');

@@ -2,21 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { press, pressText, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, push, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, push } from '@test/routes';
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SEARCH_HINT } from '@/page/compos/DefaultSearchBar';
 import { back } from '@/router/navigation';
-
-// Screens of later work, as stand-ins while they are missing from the table.
-const routes = withStandIns(['/game/play', '/game/detail']);
 
 const KEY = 'search_keyword';
 const service = setUpFakeService();
 
 async function openSearch(history?: string[]): Promise<void> {
   if (history) await AsyncStorage.setItem(KEY, JSON.stringify(history));
-  await renderApp({ routes });
+  await renderApp();
   await act(async () => void push('/search'));
   if (history?.length) await screen.findByText(history[0]!);
 }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
+import { onAndroid } from '@test/platforms';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, push } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { operations } from '@/net/operations';
@@ -14,7 +14,7 @@ import { createEmitter } from '@/platform/emitter';
 import type { DownloadReport, Updater } from '@/platform/updater/types';
 import { back, onBackKey, visibleDialogs } from '@/router/navigation';
 
-import { packageFileName } from './UpdateApk';
+import { packageFileName, UpdateApk } from './UpdateApk';
 
 const service = setUpFakeService();
 
@@ -134,10 +134,12 @@ describe('the check', () => {
       packageInfo: { get: async () => ({ packageName: 'p', versionName: '1', buildNumber }) },
     });
     service.on('updateApk', offer());
+    const checks = jest.spyOn(UpdateApk.prototype as unknown as { check(): unknown }, 'check');
     await renderApp();
-    // Far longer than a check takes to reach the fake service.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(checks).toHaveBeenCalled());
+    await act(() => checks.mock.results[0]?.value);
     expect(service.requests('updateApk')).toEqual([]);
+    checks.mockRestore();
   });
 
   it('a forced update has no decline button, and the back key still closes it', async () => {
@@ -273,9 +275,8 @@ describe('the download', () => {
   });
 });
 
-describe('on Android the shell checks', () => {
+onAndroid.describe('on Android the shell checks', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     service.on('updateApk', offer());
   });
 
@@ -286,6 +287,7 @@ describe('on Android the shell checks', () => {
   });
 
   it('on the first start only after "同意"', async () => {
+    await AsyncStorage.removeItem('first_start');
     await renderApp();
     await act(async () => undefined);
     await pressText('同意');

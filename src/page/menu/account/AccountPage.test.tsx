@@ -2,16 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { press, pressText } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, withStandIns } from '@test/routes';
+import { currentPath } from '@test/routes';
 import { waitFor } from '@testing-library/react-native';
 
 import { LoginUtils } from '@/common/utils/LoginUtils';
 import { UserController } from '@/page/common/UserController';
 import { back } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
-
-// Screens that other work adds to the table; stand-ins only while they are missing.
-const routes = withStandIns(['/login', '/login/trouble', '/account/coin!']);
 
 const service = setUpFakeService();
 beforeEach(async () => {
@@ -23,7 +20,7 @@ const user = (fields: { userId: number; userName?: string; userNickname?: string
 });
 
 async function openAccountTab(): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
   await press(screen.getByText('个人'));
 }

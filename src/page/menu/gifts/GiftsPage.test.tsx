@@ -2,7 +2,7 @@ import { answered, press, pressText, serviceCalls } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { gift, recordClipboard } from '@test/kits/gift';
 import { act, renderApp, screen } from '@test/renderApp';
-import { currentPath, currentQuery, stackPaths, withStandIns } from '@test/routes';
+import { currentPath, currentQuery, stackPaths } from '@test/routes';
 import { findToast, toasts } from '@test/toasts';
 import { waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -13,7 +13,6 @@ import { find } from '@/state/registry';
 
 import { GiftController } from './GiftController';
 
-const routes = withStandIns(['/game/play']);
 const service = setUpFakeService();
 const clipboard = recordClipboard();
 
@@ -37,7 +36,7 @@ const full = {
 };
 
 async function openGiftsTab(): Promise<void> {
-  await renderApp({ routes });
+  await renderApp();
   await waitFor(() => expect(service.requests('getUserInfo')).toHaveLength(1));
   await pressText('礼包');
 }
@@ -216,12 +215,14 @@ describe('gifts tab', () => {
     await loaded();
     await pressText('领取');
     // The claimed gift's button shows that it works; the others do not.
-    expect(screen.getByRole('button', { name: '领取礼包11' })).toBeBusy();
+    const claiming = screen.getByRole('button', { name: '领取礼包11' });
+    expect(claiming).toBeBusy();
     expect(screen.getByRole('button', { name: '领取礼包12' })).not.toBeBusy();
     await pressText('领取');
     expect(await findToast(BUSY_TEXT)).toBeTruthy();
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '领取礼包11', hidden: true })).not.toBeBusy();
+    // Under the code's dialog the row is hidden from screen readers: the button found before.
+    expect(claiming).not.toBeBusy();
     expect(service.requests('pullGift')).toHaveLength(1);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     // Once answered, the gift can be claimed again.
@@ -239,10 +240,11 @@ describe('gifts tab', () => {
     }));
     await openGiftsTab();
     await loaded();
+    const calls = serviceCalls();
     await pressText('领取', 0);
     await pressText('领取', 1);
     expect(await screen.findByText('您的礼包码为：CODE-11')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await answered(calls);
     expect(screen.getAllByText('领取礼包')).toHaveLength(1);
     expect(service.requests('pullGift').map((r) => r.giftId)).toEqual([11]);
   });

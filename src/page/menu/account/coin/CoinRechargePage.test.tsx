@@ -1,4 +1,4 @@
-import { pressText, type } from '@test/actions';
+import { answered, pressText, serviceCalls, type } from '@test/actions';
 import { setUpFakeService } from '@test/fakeService';
 import { act, renderApp, screen } from '@test/renderApp';
 import { currentPath, currentQuery, plainHomeRoutes, push, stackPaths } from '@test/routes';
@@ -87,10 +87,11 @@ describe('coin recharge', () => {
     });
     await openRecharge();
     await type(AMOUNT, '99999');
+    const calls = serviceCalls();
     await pressText('确认充值');
     await waitFor(() => expect(service.requests('getCoinOrder')).toHaveLength(1));
     await act(async () => back());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await answered(calls);
     expect(currentPath()).toBe('/account/coin');
     expect(await toasts('单笔充值不能超过50000元')).toBe(0);
     expect(await toasts('申请订单失败')).toBe(0);

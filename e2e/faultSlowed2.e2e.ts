@@ -1,4 +1,0 @@
-import { testEveryRouteWith } from './faultWalk';
-
-// The slowest walk, shared out over three files.
-testEveryRouteWith('slowed', 2, 3);

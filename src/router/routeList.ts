@@ -1,0 +1,35 @@
+import type { RoutePath } from './routes';
+
+// The route table's paths in its order, and whether each needs a user: plain data, so that the
+// browser tests' walks read the table without its screens (routes.ts gives each its screen).
+export const routeList = [
+  { path: '/', guarded: false },
+  { path: '/login', guarded: false },
+  { path: '/login/sms_check', guarded: false },
+  { path: '/login/default_register', guarded: false },
+  { path: '/login/trouble', guarded: false },
+  { path: '/login/account_forget', guarded: false },
+  { path: '/register/phone', guarded: false },
+  { path: '/search', guarded: false },
+  { path: '/notfound', guarded: false },
+  { path: '/game/detail', guarded: false },
+  { path: '/game/play', guarded: false },
+  { path: '/gift/detail', guarded: false },
+  { path: '/game/gift/detail', guarded: false },
+  { path: '/home', guarded: false },
+  { path: '/account/coin', guarded: true },
+  { path: '/account/coin/recharge', guarded: true },
+  { path: '/account/id_card', guarded: true },
+  { path: '/account/phone', guarded: true },
+  { path: '/account/phone/change', guarded: true },
+  { path: '/account/username', guarded: true },
+  { path: '/account/safe_password', guarded: true },
+  { path: '/account/safe_password/change', guarded: true },
+  { path: '/account/gifts', guarded: true },
+  { path: '/payment/center', guarded: false },
+  { path: '/payment/coupon', guarded: false },
+  { path: '/coupon', guarded: false },
+  { path: '/agreement/user', guarded: false },
+  { path: '/agreement/privacy', guarded: false },
+  { path: '/about', guarded: false },
+] as const satisfies readonly { path: RoutePath; guarded: boolean }[];
