@@ -12,8 +12,8 @@ const preloaded = new Set<string>();
 
 /**
  * A network picture filling its frame; screen readers skip it (its frame's control names it).
- * The many small pictures of a screen are asked for lazily and at low priority, so that they
- * leave the network to the large one it preloads (`preloadPicture`), which is drawn at once.
+ * Pictures are asked for as they near the screen, but one preloaded (`preloadPicture`) is what
+ * its screen shows first: drawn at once, from what the preload fetched.
  */
 export function NetworkPicture({ uri, onLoad, onError }: NetworkPictureProps) {
   const first = preloaded.has(uri);
@@ -22,7 +22,7 @@ export function NetworkPicture({ uri, onLoad, onError }: NetworkPictureProps) {
       src={uri}
       alt=""
       loading={first ? 'eager' : 'lazy'}
-      fetchPriority={first ? 'high' : 'low'}
+      fetchPriority={first ? 'high' : 'auto'}
       style={FILL}
       onLoad={onLoad}
       onError={onError}
