@@ -14,14 +14,10 @@ const config: KnipConfig = {
     'e2e/*.e2e.ts',
     // app.config.ts loads its plugins through a require of its own.
     'plugins/*.ts',
-    // Named by the dev service's tests in their docblock.
-    'test/environments/node.js',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // Generated from proto/box.proto: every message is exported whether the app uses it or not.
   ignore: ['src/net/models/**'],
-  // A docblock path that jest resolves from the project root.
-  ignoreUnresolved: ['./test/environments/node.js'],
   // Over-the-air updates are not used (the app updates itself as a whole), so expo-updates,
   // which knip expects of every Expo config that leaves them on, is not installed.
   // bench:lighthouse runs Lighthouse's own command (node_modules/.bin), which knip cannot see.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 

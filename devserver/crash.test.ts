@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -90,7 +87,7 @@ async function call<N extends OperationName>(
     clientId: 'ali',
     VersionCode: '6',
   };
-  const body = toBinary(request, create(request, { ...fields, header } as never));
+  const body = toBinary(request, create(request, { ...fields, header }));
   const answer = await fetch(`${origin}/box/v1${path}`, { method: 'POST', body });
   return fromBinary(response, new Uint8Array(await answer.arrayBuffer())) as Answer<N>;
 }
@@ -174,7 +171,7 @@ it('keeps one charge per paid order, none for an unpaid one, and a history that 
 
   child = await start();
   // It answers again on what it kept.
-  expect((await call('getUserInfo', tokens[0])).header?.code).toBe(200);
+  expect((await call('getUserInfo', tokens[0]!)).header?.code).toBe(200);
 
   const db = new Database(join(dir, 'box.sqlite'), { readonly: true });
   try {

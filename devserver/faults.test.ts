@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { nodeFetch } from '@test/fakeService';
 import { fetch } from 'undici';
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { startGuide } from './guide';
 import { readSettings } from './settings';
 

@@ -25,7 +25,8 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+  const at = (i: 0 | 1 | 2) => Math.round(a[i] + (b[i] - a[i]) * t);
+  return [at(0), at(1), at(2)];
 }
 
 type Shape = (x: number, y: number) => boolean;
@@ -49,7 +50,7 @@ function draw(kind: PictureKind, seed: number): Buffer {
   const light = hsl(hue, 0.75, 0.62);
   const dark = hsl((hue + 40) % 360, 0.7, 0.38);
   const ink = hsl((hue + 180) % 360, 0.35, 0.95);
-  const shape = SHAPES[seed % SHAPES.length];
+  const shape = SHAPES[seed % SHAPES.length] ?? SHAPES[0]!;
   const side = Math.min(width, height);
   // The shape sits in a square: centred, or at the left of wide pictures.
   const centreX = width > height * 1.5 ? height * 0.7 : width / 2;

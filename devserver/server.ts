@@ -220,7 +220,7 @@ function registerWebApp(app: FastifyInstance, env: Env) {
   if (built) void app.register(fastifyStatic, webStaticOptions(root));
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0];
+    const path = request.url.split('?')[0] ?? '';
     const appPage = request.method === 'GET' && !SERVICE_PATHS.test(path);
     if (appPage && built) return reply.sendFile('index.html');
     if (appPage) {

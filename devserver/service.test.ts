@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { networkInterfaces } from 'node:os';
 
 import { fetch } from 'undici';
@@ -227,8 +224,8 @@ describe('catalogue', () => {
     const shown = home.modules.filter(
       (m) => m.displayStyle === 'grid_4' && m.moduleType === 'recommend',
     );
-    expect(shown[0].list.length).toBeGreaterThanOrEqual(8);
-    expect(shown[0].list[0].action).toMatch(/^\/game\/detail\?game_id=\d+$/);
+    expect(shown[0]!.list.length).toBeGreaterThanOrEqual(8);
+    expect(shown[0]!.list[0]!.action).toMatch(/^\/game\/detail\?game_id=\d+$/);
     expect(home.modules.length).toBeGreaterThan(shown.length);
   });
 
@@ -314,7 +311,7 @@ describe('gifts', () => {
       claims.push(await getter().pullGift(7));
     }
     expect(claims.map((claim) => claim.header?.code)).toEqual([200, 200, 4010]);
-    expect(claims[0].cardNo).not.toBe(claims[1].cardNo);
+    expect(claims[0]!.cardNo).not.toBe(claims[1]!.cardNo);
   });
 });
 
@@ -402,7 +399,7 @@ describe('coins and payments', () => {
     await newUser();
     const { couponList } = await getter().couponFreeList();
     expect(couponList.length).toBeGreaterThan(0);
-    const templateId = couponList[0].templateId;
+    const templateId = couponList[0]!.templateId;
     expect((await getter().pullCoupon(templateId)).header?.code).toBe(200);
     expect((await getter().pullCoupon(templateId)).header?.code).toBe(4005);
     const after = (await getter().couponFreeList()).couponList;

@@ -4,11 +4,11 @@
  */
 export function sourceOf(address: string | undefined): string {
   if (address === undefined || address === '') return 'unknown';
-  const plain = address.split('%')[0];
+  const plain = address.split('%')[0] ?? '';
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(plain);
-  if (mapped !== null) return mapped[1];
+  if (mapped?.[1] !== undefined) return mapped[1];
   if (!plain.includes(':')) return plain;
-  const [head, tail] = plain.split('::');
+  const [head = '', tail] = plain.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === undefined || tail === '' ? [] : tail.split(':');
   const zeros = Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0');

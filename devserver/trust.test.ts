@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { nodeFetch } from '@test/fakeService';
 import { Agent, fetch } from 'undici';
 
@@ -225,9 +222,9 @@ describe('sessions', () => {
       await as(token);
       return (await getter().getUserInfo()).header?.code === 200;
     };
-    expect([await works(tokens[0]), await works(tokens[1])]).toEqual([true, true]);
+    expect([await works(tokens[0]!), await works(tokens[1]!)]).toEqual([true, true]);
 
-    await as(tokens[1]);
+    await as(tokens[1]!);
     const old = await getter().sendVerifyPhoneSms();
     const newPhone = '13900000103';
     const sms = await getter().sendSms(newPhone, SmsType.Change);
@@ -239,10 +236,10 @@ describe('sessions', () => {
       lastCode(sms.hashcode),
     );
     expect(changed.header?.code).toBe(200);
-    expect([await works(tokens[0]), await works(tokens[1])]).toEqual([false, true]);
+    expect([await works(tokens[0]!), await works(tokens[1]!)]).toEqual([false, true]);
 
     expect((await resetPassword(newPhone)).header?.code).toBe(200);
-    expect(await works(tokens[1])).toBe(false);
+    expect(await works(tokens[1]!)).toBe(false);
   });
 });
 
@@ -491,7 +488,7 @@ describe('one source', () => {
     );
     const busy = answers.filter((answer) => answer.header?.msg === '请求过于频繁，请稍后再试');
     expect(busy.length).toBeGreaterThan(0);
-    expect(busy[0].header?.code).toBe(4011);
+    expect(busy[0]!.header?.code).toBe(4011);
     expect((await getter().userNameLogin('demo', 'demo123456')).header?.code).toBe(200);
   });
 });

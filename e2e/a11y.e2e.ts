@@ -253,7 +253,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
         const shot =
           tab === undefined ? path.replace(/\W+/g, '-').replace(/^-/, '') : TAB_SHOTS[tab];
         await app.shot(`a11y-font-200-${shot}`);
-        const found = (await page.evaluate(UNREADABLE_TEXTS)) as string[];
+        const found = await page.evaluate<string[]>(UNREADABLE_TEXTS);
         unreadable.push(...found.map((text) => `${screen}: ${text}`));
       }
     }
@@ -267,7 +267,7 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
     await page.getByRole('button', { name: '重载游戏' }).waitFor();
     await pageIsStill(page);
     await app.shot('a11y-font-200-float-centre');
-    const found = (await page.evaluate(UNREADABLE_TEXTS)) as string[];
+    const found = await page.evaluate<string[]>(UNREADABLE_TEXTS);
     unreadable.push(...found.map((text) => `float centre: ${text}`));
     assert.deepEqual(unreadable, []);
   } finally {
@@ -340,7 +340,7 @@ test('text fields grow with the browser font size at 200 %, and both login tabs 
       }
       await page.locator('input').first().waitFor();
       await pageIsStill(page);
-      fields[path] = (await page.evaluate(FIELDS)) as Field[];
+      fields[path] = await page.evaluate<Field[]>(FIELDS);
       assert.equal(
         await page.evaluate(() => document.documentElement.scrollWidth),
         await page.evaluate(() => innerWidth),

@@ -96,7 +96,7 @@ export async function audit(page: Page, screen: string): Promise<string[]> {
   // Pictures fade in and lists lay out after the answers arrive.
   await pageIsStill(page);
   const { violations } = await new AxeBuilder({ page }).exclude(GAME_FRAME).analyze();
-  const outlines = (await page.evaluate(FAINT_OUTLINES)) as string[];
+  const outlines = await page.evaluate<string[]>(FAINT_OUTLINES);
   return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) =>

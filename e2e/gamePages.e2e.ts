@@ -42,14 +42,14 @@ test('inside the web app, the wrapper relays each game button to its parent', as
     received.map((post) => post.channel),
     [...CHANNELS],
   );
-  assert.deepEqual(JSON.parse(received[0].message), {
+  assert.deepEqual(JSON.parse(received[0]!.message), {
     props_name: '60钻石',
     amount: 600,
     role_id: 'r1',
     server_id: 's1',
     game_id: 3,
   });
-  assert.equal(JSON.parse(received[2].message).role_id, 'r1');
+  assert.equal(JSON.parse(received[2]!.message).role_id, 'r1');
   await app.shot('demo-game-in-wrapper');
 });
 
@@ -78,7 +78,7 @@ test('in a native web view, the game posts to the channel objects of the top win
     received.map(([channel]) => channel),
     ['doPay', 'follow'],
   );
-  assert.equal(JSON.parse(received[0][1]).game_id, 5);
+  assert.equal(JSON.parse(received[0]![1]).game_id, 5);
 });
 
 test('the wrapper refuses an address that is not a web page', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,10 +7,10 @@ import { visit } from './audit';
 import { type App, startApp } from './harness';
 
 let app: App;
-before(async () => {
+beforeEach(async () => {
   app = await startApp();
 });
-after(() => app.close());
+afterEach(() => app.close());
 
 /** A form's last field, and what its main button shows when pressed with the form as filled. */
 const FORMS: {
@@ -36,7 +36,7 @@ const FORMS: {
     last: '请输入密码',
     shows: '请输入手机号或用户名',
   },
-  { path: '/login/sms_check', user: false, last: '请输入短信验证码', shows: '请先获取验证码' },
+  { path: '/login/sms_check', user: false, last: '请输入短信验证码', shows: '请输入验证码' },
   { path: '/login/account_forget', user: false, last: '请重新输入新密码', shows: '请先获取验证码' },
   { path: '/register/phone', user: false, last: '请输入验证码', shows: '请先获取验证码' },
   { path: '/account/coin/recharge', user: true, last: '请输入金额（元）', shows: '请输入充值金额' },
@@ -75,7 +75,15 @@ test('Enter in the last field of a form does what its main button does', async (
       await app.signIn();
       signedIn = true;
     }
-    await visit(app, form.path, form.user);
+    if (form.path === '/login/sms_check') {
+      // Reached only by a code request: opened by its address it goes back to the login page.
+      await visit(app, '/login', false);
+      await (await field(page, '请输入手机号')).fill('13800138000');
+      await page.getByText('短信验证码', { exact: true }).click();
+      await page.getByText('验证码已发送至').waitFor();
+    } else {
+      await visit(app, form.path, form.user);
+    }
     if (form.tab !== undefined) {
       await page.getByRole('tab', { name: form.tab }).click();
       await page.getByRole('tab', { name: form.tab, selected: true }).waitFor();

@@ -188,9 +188,9 @@ test('a tab of build A keeps working after build B is deployed; the next start r
     await next.goto(`${origin}/`);
     await next.getByText(DONE).waitFor({ timeout: 30_000 });
     assert.equal(await buildMark(next), 'B');
-    const entry = (await next.evaluate(
+    const entry = await next.evaluate<string>(
       `[...document.scripts].map((s) => new URL(s.src).pathname).find((p) => p.includes('/index-'))`,
-    )) as string;
+    );
     assert.ok(readFileSync(join(buildB, 'index.html'), 'utf8').includes(entry));
     assert.ok(!readFileSync(join(E2E_WEB_DIR, 'index.html'), 'utf8').includes(entry));
     assert.deepEqual(app.pageErrors, []);

@@ -52,7 +52,7 @@ async function homeAt(width: number, height: number): Promise<Layout> {
       (img) => (img as HTMLImageElement).naturalWidth > 0,
     ),
   );
-  return (await page.evaluate(LAYOUT)) as Layout;
+  return page.evaluate<Layout>(LAYOUT);
 }
 
 test('a desktop window shows the app in a phone-wide column; a tablet uses its whole width', async () => {
@@ -85,7 +85,7 @@ test('a desktop window shows the app in a phone-wide column; a tablet uses its w
   await page.getByText('开始玩').waitFor();
   await page.waitForLoadState('networkidle');
   await app.shot('wide-desktop-game-detail');
-  const detail = (await page.evaluate(LAYOUT)) as Layout;
+  const detail = await page.evaluate<Layout>(LAYOUT);
   assert.equal(detail.width, desktop.width);
   assert.ok(detail.cell < phone.cell * 1.4, `the detail's cells: ${detail.cell} px`);
   assert.deepEqual(app.pageErrors, []);
@@ -98,7 +98,7 @@ test("on a desktop window the game's ball sticks to the edges of the app's colum
   await page.goto(`${app.origin}/game/detail?game_id=3`);
   await page.getByText('开始玩').click();
   await gameFrame(page).getByText('龙脉传奇').waitFor({ timeout: 30_000 });
-  const { left, width } = (await page.evaluate(LAYOUT)) as Layout;
+  const { left, width } = await page.evaluate<Layout>(LAYOUT);
   const boxOf = async () => {
     const box = await ball(page).boundingBox();
     assert.ok(box, 'the ball is on screen');

@@ -25,7 +25,6 @@ function vendorCallbackSchemes({ wechatAppId, qqAppId }: VendorApps) {
 }
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest['manifest'];
-type UrlType = { CFBundleURLName?: string; CFBundleURLSchemes: string[] };
 
 function addPackageQueries(manifest: Manifest): void {
   const holder = manifest as Manifest & {
@@ -54,7 +53,7 @@ export const withVendorApps: ConfigPlugin<VendorApps> = (config, apps) => {
     vendorAppSchemes.forEach((scheme) => schemes.add(scheme));
     plist.LSApplicationQueriesSchemes = [...schemes];
 
-    const urlTypes = ((plist.CFBundleURLTypes as UrlType[] | undefined) ?? []).filter(
+    const urlTypes = (plist.CFBundleURLTypes ?? []).filter(
       (type) => !vendorCallbackSchemes(apps).some(({ name }) => type.CFBundleURLName === name),
     );
     plist.CFBundleURLTypes = [

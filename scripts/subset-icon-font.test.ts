@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./test/environments/node.js
- */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

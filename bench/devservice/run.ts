@@ -115,7 +115,7 @@ async function loginsDuring(origin: string, busy: { stop: () => Promise<number> 
   const others = await busy.stop();
   await from.close();
   times.sort((a, b) => a - b);
-  const at = (share: number) => Math.round(times[Math.floor(share * (times.length - 1))]);
+  const at = (share: number) => Math.round(times[Math.floor(share * (times.length - 1))] ?? NaN);
   return { logins: times.length, median: at(0.5), p99: at(0.99), others };
 }
 

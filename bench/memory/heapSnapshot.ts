@@ -60,16 +60,14 @@ function readSnapshot(raw: RawSnapshot): Snapshot {
   const nodeWidth = meta.node_fields.length;
   const edgeWidth = meta.edge_fields.length;
   const field = (name: string) => meta.node_fields.indexOf(name);
-  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = [
-    'type',
-    'name',
-    'id',
-    'self_size',
-    'edge_count',
-  ].map(field);
-  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((name) =>
-    meta.edge_fields.indexOf(name),
-  );
+  const [typeAt, nameAt, idAt, sizeAt, edgeCountAt] = (
+    ['type', 'name', 'id', 'self_size', 'edge_count'] as const
+  ).map(field) as [number, number, number, number, number];
+  const [edgeTypeAt, edgeNameAt, toAt] = (['type', 'name_or_index', 'to_node'] as const).map(
+    (name) => meta.edge_fields.indexOf(name),
+  ) as [number, number, number];
+  const node$ = (index: number) => must(raw.nodes[index]);
+  const edge$ = (index: number) => must(raw.edges[index]);
   const nodeTypes = meta.node_types[0];
   const edgeTypes = meta.edge_types[0];
   const count = raw.nodes.length / nodeWidth;
@@ -82,23 +80,23 @@ function readSnapshot(raw: RawSnapshot): Snapshot {
   let edge = 0;
   for (let node = 0; node < count; node++) {
     const base = node * nodeWidth;
-    const type = nodeTypes[raw.nodes[base + typeAt]] ?? '?';
-    const name = raw.strings[raw.nodes[base + nameAt]] ?? '';
-    ids[node] = raw.nodes[base + idAt];
+    const type = nodeTypes[node$(base + typeAt)] ?? '?';
+    const name = raw.strings[node$(base + nameAt)] ?? '';
+    ids[node] = node$(base + idAt);
     types[node] = type;
-    selfSizes[node] = raw.nodes[base + sizeAt];
+    selfSizes[node] = node$(base + sizeAt);
     groups[node] = groupOf(type, name.slice(0, 60));
     names[node] = `${groups[node]}${type === 'closure' ? ` ${name.slice(0, 40)}` : ''}`;
-    const edges = raw.nodes[base + edgeCountAt];
+    const edges = node$(base + edgeCountAt);
     for (let k = 0; k < edges; k++, edge += edgeWidth) {
-      const edgeType = edgeTypes[raw.edges[edge + edgeTypeAt]];
+      const edgeType = edgeTypes[edge$(edge + edgeTypeAt)];
       if (edgeType === 'weak') continue;
-      const nameOrIndex = raw.edges[edge + edgeNameAt];
+      const nameOrIndex = edge$(edge + edgeNameAt);
       const label =
         edgeType === 'element' || edgeType === 'hidden'
           ? `[${nameOrIndex}]`
           : (raw.strings[nameOrIndex] ?? '?');
-      retainers[raw.edges[edge + toAt] / nodeWidth].push({ from: node, edge: label });
+      must(retainers[edge$(edge + toAt) / nodeWidth]).push({ from: node, edge: label });
     }
   }
   return { ids, types, groups, selfSizes, retainers, names };
@@ -131,7 +129,7 @@ export function growthByGroup(
       }
       if (sign === 1) sum.after++;
       else sum.before++;
-      sum.grown += sign * snapshot.selfSizes[node];
+      sum.grown += sign * must(snapshot.selfSizes[node]);
     });
   };
   add(before, -1);
@@ -154,7 +152,7 @@ export interface Attachment {
  */
 export function newObjectsByAttachment(before: Snapshot, after: Snapshot): Attachment[] {
   const old = new Set(before.ids);
-  const isNew = (node: number) => !old.has(after.ids[node]);
+  const isNew = (node: number) => !old.has(must(after.ids[node]));
   const memo = new Map<number, string>();
   const attachmentOf = (start: number): string => {
     const path: number[] = [];
@@ -167,7 +165,7 @@ export function newObjectsByAttachment(before: Snapshot, after: Snapshot): Attac
         break;
       }
       path.push(node);
-      const retainers = after.retainers[node];
+      const retainers = must(after.retainers[node]);
       const oldRetainer = retainers.find((r) => !isNew(r.from));
       if (oldRetainer !== undefined) {
         where = `${after.names[oldRetainer.from]} .${oldRetainer.edge}`;
@@ -186,7 +184,7 @@ export function newObjectsByAttachment(before: Snapshot, after: Snapshot): Attac
     const where = attachmentOf(node);
     const sum = sums.get(where) ?? { where, count: 0, size: 0 };
     sum.count++;
-    sum.size += after.selfSizes[node];
+    sum.size += must(after.selfSizes[node]);
     sums.set(where, sum);
   }
   return [...sums.values()].sort((a, b) => b.size - a.size);
@@ -197,11 +195,17 @@ export function newObjectsByGroup(before: Snapshot, after: Snapshot): Attachment
   const old = new Set(before.ids);
   const sums = new Map<string, Attachment>();
   after.groups.forEach((group, node) => {
-    if (old.has(after.ids[node])) return;
+    if (old.has(must(after.ids[node]))) return;
     const sum = sums.get(group) ?? { where: group, count: 0, size: 0 };
     sum.count++;
-    sum.size += after.selfSizes[node];
+    sum.size += must(after.selfSizes[node]);
     sums.set(group, sum);
   });
   return [...sums.values()].sort((a, b) => b.size - a.size);
+}
+
+/** An entry the snapshot's format guarantees: a missing one means a broken file. */
+function must<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('the heap snapshot is not of the expected format');
+  return value;
 }

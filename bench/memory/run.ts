@@ -222,7 +222,9 @@ async function call<K extends keyof Hook>(
     ({ method, args }) => {
       const app = (window as unknown as { __app: Record<string, (...a: unknown[]) => unknown> })
         .__app;
-      app[method](...args);
+      const run = app[method];
+      if (run === undefined) throw new Error(`no ${method} in the app's dev hook`);
+      run(...args);
     },
     { method, args: args as unknown[] },
   );
@@ -297,7 +299,7 @@ const kb = (bytes: number) => Number((bytes / 1024).toFixed(1));
 function compareSnapshots(snapshots: Map<number, Snapshot>): void {
   const cycles = [...snapshots.keys()];
   for (let at = 1; at < cycles.length; at++) {
-    const [from, to] = [cycles[at - 1], cycles[at]];
+    const [from, to] = [cycles[at - 1]!, cycles[at]!];
     compareTwo(from, to, snapshots.get(from)!, snapshots.get(to)!);
   }
 }

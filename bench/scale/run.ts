@@ -187,7 +187,7 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     if (scroll && contentMs !== undefined) {
       const scrolled = async (jump: boolean): Promise<Scrolled> => {
         try {
-          return (await page.evaluate(`(${SCROLL_TO_END})(${SCROLL_CAP_MS}, ${jump})`)) as Scrolled;
+          return await page.evaluate<Scrolled>(`(${SCROLL_TO_END})(${SCROLL_CAP_MS}, ${jump})`);
         } catch {
           return 'crashed';
         }

@@ -3,8 +3,11 @@ const CHECK_CHARACTERS = '10X98765432';
 
 /** The check character of the first 17 characters of a resident identity number. */
 export function idCardCheckCharacter(first17: string): string {
-  const sum = [...first17].reduce((total, digit, i) => total + Number(digit) * WEIGHTS[i], 0);
-  return CHECK_CHARACTERS[sum % 11];
+  const sum = [...first17].reduce(
+    (total, digit, i) => total + Number(digit) * (WEIGHTS[i] ?? 0),
+    0,
+  );
+  return CHECK_CHARACTERS.charAt(sum % 11);
 }
 
 /** An 18-character resident identity number: 17 digits with a real birth date, and its check. */

@@ -90,7 +90,7 @@ function withoutInternalParams<S extends AnyState>(state: S): S {
         state: route.state ? withoutInternalParams(route.state) : undefined,
       };
     }),
-  } as S;
+  };
 }
 
 /** Fetches the screens a route mostly leads to; a failure is tried again when one opens. */

@@ -21,7 +21,7 @@ export function guardedScreen(Screen: ComponentType): ComponentType {
     const user = RouteAuthMiddleware.loggedIn();
     const isVisitor = user.status === 'loaded' && !user.value;
     useEffect(() => {
-      if (isVisitor) replace('/login');
+      if (isVisitor) void replace('/login');
     }, [isVisitor]);
     if (user.status === 'loaded') return user.value ? <Screen /> : null;
     return (

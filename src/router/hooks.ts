@@ -13,9 +13,7 @@ type Params = Parameters<typeof queryOf>[0];
  * The query of this screen's address, by the keys the route table gives `path`. Each value is
  * the text of the address, or missing: a typed or reloaded address may lack any of them.
  */
-export function useQuery<P extends QueryPath>(
-  _path: P,
-): Partial<Record<keyof QueryOf<P>, string>> {
+export function useQuery<P extends QueryPath>(_path: P): Partial<Record<keyof QueryOf<P>, string>> {
   const params = useRoute().params as Params;
   return useMemo(() => queryOf(params), [params]) as Partial<Record<keyof QueryOf<P>, string>>;
 }
@@ -25,7 +23,7 @@ export function useQuery<P extends QueryPath>(
  * undefined when the screen was reached without one (a web reload or a typed address).
  */
 export function useArg<P extends RoutePath>(_path: P): ArgOf<P>[0] | undefined {
-  return argOf(useRoute().params as Params) as ArgOf<P>[0] | undefined;
+  return argOf(useRoute().params as Params);
 }
 
 /** Takes the system back key while this screen is on top; the handler answers true to keep it. */

@@ -102,7 +102,7 @@ function closeWhere(isIt: IsIt, result: unknown): void {
 }
 
 function closeNow(isIt: IsIt, result: unknown): void {
-  const state = navigationRef.getRootState() as NavigationState | undefined;
+  const state = navigationRef.getRootState();
   if (state === undefined) return;
   const at = state.routes.findIndex((route) => isIt(route as Parameters<IsIt>[0]));
   if (at < 1) return;

@@ -161,9 +161,7 @@ export function badBody(name: OperationName, kind: BodyKind, variant = 0): Uint8
       const schema = operations[name].response;
       const whole = toBinary(
         schema,
-        create(schema, { header: { code: 200, msg: '截断'.repeat(40) } } as MessageInitShape<
-          typeof schema
-        >),
+        create(schema, { header: { code: 200, msg: '截断'.repeat(40) } }),
       );
       return whole.subarray(0, 12 + (variant % 40));
     }

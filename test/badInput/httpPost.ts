@@ -21,7 +21,7 @@ export const httpPost: HttpPost = (url, init) =>
           resolve({
             status: incoming.statusCode ?? 0,
             arrayBuffer: async () =>
-              body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
+              body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
           });
         });
       },

@@ -14,8 +14,7 @@ export function askNativeDriverOnlyWhereThereIsOne(): void {
   if (hasNativeDriver || installed) return;
   installed = true;
   const timing = Animated.timing;
-  Object.assign(Animated, {
-    timing: ((value, config) =>
-      timing(value, { ...config, useNativeDriver: false })) as typeof Animated.timing,
-  });
+  const withoutNativeDriver: typeof Animated.timing = (value, config) =>
+    timing(value, { ...config, useNativeDriver: false });
+  Object.assign(Animated, { timing: withoutNativeDriver });
 }

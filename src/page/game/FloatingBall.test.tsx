@@ -59,7 +59,7 @@ describe('the floating ball', () => {
   ])('drag end: %s', async (_, [x, y], expected) => {
     await openGameWithBall();
     await dragBall([W / 2, H / 2 + 7], [x! + 25, y! + 25]);
-    expect(floatingBall.offset).toEqual({ x: expected![0], y: expected![1] });
+    expect(floatingBall.offset).toEqual({ x: expected[0], y: expected[1] });
     expect(ball()).toBeTruthy();
     expect(screen.queryByText('重载游戏')).toBeNull();
   });

@@ -88,7 +88,7 @@ describe('game detail page', () => {
     service.on('pullGift', { message: { header: { code: 200 }, cardNo: 'XIAN-2024-ABCD' } });
     await openDetail();
     await screen.findByText('礼包2');
-    await press(screen.getAllByText('领取')[1]!);
+    await press(screen.getAllByText('领取')[1]);
 
     expect(await screen.findByText('您的礼包码为：XIAN-2024-ABCD')).toBeTruthy();
     expect(service.last('pullGift')?.giftId).toBe(101);
@@ -105,8 +105,8 @@ describe('game detail page', () => {
     await openDetail();
     await screen.findByText('仙侠世界（公测版）');
     const calls = serviceCalls();
-    await press(screen.getAllByText('领取')[0]!);
-    await press(screen.getAllByText('领取')[1]!);
+    await press(screen.getAllByText('领取')[0]);
+    await press(screen.getAllByText('领取')[1]);
     expect(await screen.findByText('您的礼包码为：ONCE')).toBeTruthy();
     await answered(calls);
     expect(service.requests('pullGift')).toHaveLength(1);

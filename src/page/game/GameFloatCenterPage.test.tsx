@@ -73,7 +73,7 @@ describe('the float centre', () => {
   it('is closed by its cross only, which puts the ball back', async () => {
     await openFloatCenter();
     expect(await backPress()).toBe(true);
-    await press(screen.getAllByTestId('dialog-backdrop').at(-1)!);
+    await press(screen.getAllByTestId('dialog-backdrop').at(-1));
     expect(isOpen()).toBe(true);
     expect(currentPath()).toBe('/game/play');
 

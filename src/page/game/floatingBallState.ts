@@ -14,7 +14,7 @@ export interface Offset {
  * finger is dragging it.
  */
 export const floatingBall = observable({
-  offset: { x: -25, y: 200 } as Offset,
+  offset: { x: -25, y: 200 },
   shown: false,
   dragging: false,
 });

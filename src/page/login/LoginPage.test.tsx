@@ -54,7 +54,7 @@ describe('LoginPage', () => {
     const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.pagingEnabled);
     const { width } = Dimensions.get('window');
     const scrollTo = (x: number) =>
-      act(() => fireEvent.scroll(pager!, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+      act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } }));
     const selected = (name: string) => screen.getByRole('tab', { name, selected: true });
 
     await pressText('账号密码登录');
@@ -62,7 +62,7 @@ describe('LoginPage', () => {
       await scrollTo(x);
       expect(selected('账号密码登录')).toBeTruthy();
     }
-    await act(() => fireEvent(pager!, 'scrollBeginDrag'));
+    await act(() => fireEvent(pager, 'scrollBeginDrag'));
     await scrollTo(0.3 * width);
     expect(selected('手机短信登录')).toBeTruthy();
   });
@@ -186,9 +186,9 @@ describe('LoginPage', () => {
       const button = (busy: boolean) => screen.queryAllByRole('button', { name: label, busy });
       // The two forms share one login on its way.
       const at = form === PHONE_FORM ? 0 : 1;
-      await press(screen.getAllByRole('button', { name: label })[at]!);
+      await press(screen.getAllByRole('button', { name: label })[at]);
       expect(button(true)[at]).toBeTruthy();
-      await press(button(true)[at]!);
+      await press(button(true)[at]);
       expect(await screen.findByText(BUSY_TEXT)).toBeTruthy();
       expect(await screen.findByText('稍后再试')).toBeTruthy();
       expect(service.requests(operation)).toHaveLength(1);

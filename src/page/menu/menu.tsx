@@ -49,7 +49,7 @@ export function MenuPage() {
   }, []);
   useBackKey(onBackKey);
 
-  const Page = (tabs[selected] ?? tabs[0]).page;
+  const Page = (tabs[selected] ?? tabs[0]!).page;
   return (
     <View
       style={[

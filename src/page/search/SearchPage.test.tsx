@@ -151,7 +151,7 @@ describe('search page', () => {
     expect(currentPath()).toBe('/game/detail');
     expect(currentQuery()).toMatchObject({ game_id: '12' });
     await act(async () => back());
-    await press(screen.getAllByText('开始玩')[0]!);
+    await press(screen.getAllByText('开始玩')[0]);
     await waitFor(() => expect(currentPath()).toBe('/game/play'));
     expect(currentQuery()).toMatchObject({ game_id: '11' });
   });

@@ -96,11 +96,11 @@ describe('home tab', () => {
     expect(screen.queryByText('游戏6')).toBeNull();
     const [first, second, ...more] = screen.getAllByTestId('game-grid-row');
     expect(more).toHaveLength(0);
-    expect(within(first!).getAllByRole('button')).toHaveLength(4);
+    expect(within(first).getAllByRole('button')).toHaveLength(4);
     // The second row holds the fifth game alone.
-    const [fifth, ...others] = within(second!).getAllByRole('button');
+    const [fifth, ...others] = within(second).getAllByRole('button');
     expect(others).toHaveLength(0);
-    expect(within(fifth!).getByText('游戏5')).toBeTruthy();
+    expect(within(fifth).getByText('游戏5')).toBeTruthy();
   });
 
   it.each([

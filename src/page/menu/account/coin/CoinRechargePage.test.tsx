@@ -37,7 +37,7 @@ describe('coin recharge', () => {
       ['-5', '12'],
       ['12345678', '12345678'],
       ['1.5', '12345678'],
-    ]) {
+    ] as const) {
       await type(AMOUNT, typed);
       expect(screen.getByLabelText(AMOUNT).props.value).toBe(kept);
     }
