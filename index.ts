@@ -1,10 +1,16 @@
+import { isWebAddress } from '@/common/utils/safeAddress';
 import { startHomeRequest } from '@/net/homeAtStart';
+import { preloadPicture } from '@/page/compos/NetworkPicture';
 
 // Before anything else, so that the home request leaves at once. Its header is read through
 // promises, so it leaves only once the running script ends: on the web the rest of the app is
 // therefore read in later tasks, with the request already out; phones register the app at
-// once, as their host expects.
-void startHomeRequest();
+// once, as their host expects. The first banner, the largest picture of the first screen, is
+// asked for as soon as the answer names it, not once the app has been read and has drawn it.
+void startHomeRequest().then((home) => {
+  const banner = home.banner[0]?.icon ?? '';
+  if (home.header?.code === 200 && isWebAddress(banner)) preloadPicture(banner);
+});
 
 // Reading every module of the app is a few hundred milliseconds on a slow phone. On the web it
 // is done in steps, one task each, so that the page can paint and take input between them:

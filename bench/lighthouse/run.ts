@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -12,13 +13,23 @@ import { median } from '../median';
 // Lighthouse's mobile run (simulated slow 4G, CPU 4× slower) of the web build served by the dev
 // service, as `npm start` serves it: the scores of performance, accessibility and best
 // practices and the load metrics, median of the runs. A fresh browser profile each run, so
-// every run is a first visit.
+// every run is a first visit. Each run also scores bench:home's React floor (React and
+// react-native-web showing the first module's title), so that figures taken on a busy machine,
+// whose slowness Lighthouse's simulation adds to its own, still compare as ratios.
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** Another build to measure (one exported for ORIGIN), instead of building one. */
 const APP_DIR = process.env.BENCH_APP_DIR;
 const WEB_DIR = resolve(APP_DIR ?? join(__dirname, 'out/web'));
+const FLOOR_PROJECT = join(__dirname, '../home/floor');
+const FLOOR_DIR = join(WEB_DIR, 'floor');
+const PAGES = {
+  app: `${ORIGIN}/`,
+  // Named whole: the static server answers a folder of the build with the app's index.html.
+  floor: `${ORIGIN}/floor/index.html`,
+} as const;
+type Page = keyof typeof PAGES;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const METRICS = {
@@ -36,7 +47,13 @@ interface Report {
   categories: Record<string, { score: number | null } | undefined>;
   audits: Record<
     string,
-    { id: string; score: number | null; scoreDisplayMode: string; numericValue?: number }
+    {
+      id: string;
+      score: number | null;
+      scoreDisplayMode: string;
+      numericValue?: number;
+      details?: { items?: { observedLargestContentfulPaint?: number }[] };
+    }
   >;
 }
 
@@ -57,7 +74,7 @@ async function debugPort(): Promise<number> {
   return port;
 }
 
-async function once(): Promise<Sample> {
+async function once(url: string): Promise<Sample> {
   const port = await debugPort();
   const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   try {
@@ -65,7 +82,7 @@ async function once(): Promise<Sample> {
     const { stdout } = await run(
       LIGHTHOUSE,
       [
-        `${ORIGIN}/`,
+        url,
         `--port=${port}`,
         '--output=json',
         '--output-path=stdout',
@@ -80,6 +97,9 @@ async function once(): Promise<Sample> {
     for (const category of CATEGORIES) {
       sample[category] = Math.round((lhr.categories[category]?.score ?? 0) * 100);
     }
+    // The paint as the page drew it, unthrottled: what the simulation starts from.
+    const observed = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+    sample['observed LCP (s)'] = (observed ?? NaN) / 1000;
     for (const [audit, label] of Object.entries(METRICS)) {
       const value = lhr.audits[audit]?.numericValue ?? NaN;
       sample[label] = audit === 'cumulative-layout-shift' ? value : value / 1000;
@@ -87,7 +107,7 @@ async function once(): Promise<Sample> {
     const failed = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
       .map((a) => a.id);
-    if (failed.length > 0) console.log(`failed audits: ${failed.join(', ')}`);
+    if (failed.length > 0) console.log(`failed audits of ${url}: ${failed.join(', ')}`);
     return sample;
   } finally {
     await browser.close();
@@ -95,23 +115,41 @@ async function once(): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1' && APP_DIR === undefined) {
-    await buildWebApp(ORIGIN, WEB_DIR);
+  const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+  if (!skipBuild && APP_DIR === undefined) await buildWebApp(ORIGIN, WEB_DIR);
+  if (!skipBuild || !existsSync(FLOOR_DIR)) {
+    await buildWebApp(ORIGIN, FLOOR_DIR, { dir: FLOOR_PROJECT });
   }
   const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
     log: () => undefined,
   });
-  const samples: Sample[] = [];
+  const samples: Record<Page, Sample>[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) samples.push(await once());
+    // App and floor in turns, so that both meet the same moments of a busy machine.
+    for (let run = 0; run < RUNS; run++) {
+      samples.push({ app: await once(PAGES.app), floor: await once(PAGES.floor) });
+    }
   } finally {
     await service.close();
   }
-  const keys = Object.keys(samples[0] ?? {});
-  console.log(`Lighthouse mobile run (slow 4G, CPU 4×) of ${ORIGIN}/, median of ${RUNS} runs`);
+  const keys = Object.keys(samples[0]?.app ?? {});
+  const of = (page: Page, key: string) => median(samples.map((s) => s[page][key] ?? NaN));
+  console.log(
+    `Lighthouse mobile run (slow 4G, CPU 4×) of ${PAGES.app} and of the React floor, ` +
+      `median of ${RUNS} runs (targets: LCP under 2.5 s, performance 95 or more)`,
+  );
   console.table(
     Object.fromEntries(
-      keys.map((key) => [key, Number(median(samples.map((s) => s[key] ?? NaN)).toFixed(3))]),
+      keys.map((key) => [
+        key,
+        {
+          app: Number(of('app', key).toFixed(3)),
+          'React floor': Number(of('floor', key).toFixed(3)),
+          'app / floor': Number(
+            median(samples.map((s) => (s.app[key] ?? NaN) / (s.floor[key] ?? NaN))).toFixed(2),
+          ),
+        },
+      ]),
     ),
   );
 }

@@ -13,8 +13,9 @@ import { type Place, watchFor } from '../watchFor';
 // every catalogue and gift list N long (its listLength setting) and, for N = 10 to 10,000, each
 // screen is opened in a fresh Chromium context: the time to its content, the number of elements
 // in the document, and the JS heap after a forced collection. At the largest N the screen's
-// scrolling column is then scrolled to its end a screen height a frame, and the longest frame
-// is noted. A screen that has not shown its content within the cap is reported as such.
+// scrolling column is then scrolled to its end twice: at once, as a flick or the scroll bar
+// takes it there, and a screen height a frame; the seconds each took and the longest frame are
+// noted. A screen that has not shown its content within the cap is reported as such.
 const PORT = Number(process.env.BENCH_PORT ?? 8803);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,7 +25,9 @@ const ONLY = process.env.BENCH_SCREENS?.split(',');
 const CAP_MS = Number(process.env.BENCH_CAP_MS ?? 90_000);
 /** A windowed column grows by a few rows a frame as it is scrolled: its end takes minutes. */
 const SCROLL_CAP_MS = Number(process.env.BENCH_SCROLL_CAP_MS ?? 300_000);
-const WEB_DIR = resolve(__dirname, 'out/web');
+/** Another build to measure (one exported for ORIGIN), instead of building one. */
+const APP_DIR = process.env.BENCH_APP_DIR;
+const WEB_DIR = resolve(APP_DIR ?? resolve(__dirname, 'out/web'));
 /** The first module's title over its first game. */
 const HOME_CONTENT: [string, ...string[]] = ['热门推荐', '星辰传说'];
 
@@ -93,27 +96,43 @@ interface Sample {
   contentMs?: number;
   elements: number;
   heapMB: number;
-  /** Undefined when not scrolled; "crashed" when the page's renderer died on the way. */
-  longestFrameMs?: number | 'crashed';
-  /** Seconds the scroll to the end took, and whether it got there within the cap. */
-  scrollS?: number;
-  /** Frames of the scroll, and how many of them took over 50 ms. */
-  frames?: number;
-  slowFrames?: number;
-  reachedEnd?: boolean;
+  /** At the end at once, and a screen height a frame; undefined when not scrolled. */
+  jump?: Scrolled;
+  screens?: Scrolled;
 }
 
+/** "crashed" when the page's renderer died on the way. */
+type Scrolled =
+  | 'crashed'
+  | {
+      longest: number;
+      /** Frames of the scroll, and how many of them took over 50 ms. */
+      frames: number;
+      slow: number;
+      /** Seconds the scroll to the end took, and whether it got there within the cap. */
+      seconds: number;
+      reached: boolean;
+    };
+
 // Scrolls the column under the middle of the screen (the open screen's, not the home's below it)
-// to its end, a screen height a frame, and answers the longest frame, how many frames took over
-// 50 ms of how many, the seconds it took and
-// whether it got there; the end is where it holds for thirty frames (half a second), since a
-// windowed column grows only as its rows are built.
-const SCROLL_TO_END = `async (capMs) => {
+// to its end and answers the longest frame, how many frames took over 50 ms of how many, the
+// seconds it took and whether it got there. `jump` moves it to its end at once, as a flick or
+// the scroll bar does, again each frame while the column grows; otherwise it moves a screen
+// height a frame. The end is where it holds for thirty frames (half a second), with something
+// drawn at the column's bottom: a windowed column grows only as its rows are built.
+const SCROLL_TO_END = `async (capMs, jump) => {
   const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
   let column = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
   while (column && !scrolls(column)) column = column.parentElement;
   if (!column) return { longest: 0, frames: 0, slow: 0, seconds: 0, reached: true };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const drawnAtBottom = () => {
+    const box = column.getBoundingClientRect();
+    const el = document.elementFromPoint(box.left + box.width / 2, box.bottom - 30);
+    return el !== null && (el.tagName === 'IMG' || (el.textContent ?? '').trim() !== '' || el.querySelector('img') !== null);
+  };
+  column.scrollTop = 0;
+  await frame();
   const start = performance.now();
   let last = await frame();
   let longest = 0;
@@ -122,16 +141,18 @@ const SCROLL_TO_END = `async (capMs) => {
   let still = 0;
   while (still < 30 && performance.now() - start < capMs) {
     const before = column.scrollTop;
-    column.scrollTop = before + column.clientHeight;
+    column.scrollTop = jump ? column.scrollHeight : before + column.clientHeight;
     const now = await frame();
     longest = Math.max(longest, now - last);
     frames += 1;
     if (now - last > 50) slow += 1;
     last = now;
     const atEnd = column.scrollTop + column.clientHeight >= column.scrollHeight - 1;
-    still = atEnd && column.scrollTop === before ? still + 1 : 0;
+    still = atEnd && column.scrollTop === before && drawnAtBottom() ? still + 1 : 0;
   }
-  return { longest, frames, slow, seconds: (performance.now() - start) / 1000, reached: still >= 30 };
+  // The half second of holding still is not part of the way there.
+  const seconds = (performance.now() - start) / 1000 - (still >= 30 ? 0.5 : 0);
+  return { longest, frames, slow, seconds, reached: still >= 30 };
 }`;
 
 async function measure(browser: Browser, screen: Screen, scroll: boolean): Promise<Sample> {
@@ -164,22 +185,15 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const sample: Sample = { contentMs, elements, heapMB: usedSize / 2 ** 20 };
     if (scroll && contentMs !== undefined) {
-      try {
-        const scrolled = await page.evaluate<{
-          longest: number;
-          frames: number;
-          slow: number;
-          seconds: number;
-          reached: boolean;
-        }>(`(${SCROLL_TO_END})(${SCROLL_CAP_MS})`);
-        sample.longestFrameMs = scrolled.longest;
-        sample.frames = scrolled.frames;
-        sample.slowFrames = scrolled.slow;
-        sample.scrollS = scrolled.seconds;
-        sample.reachedEnd = scrolled.reached;
-      } catch {
-        sample.longestFrameMs = 'crashed';
-      }
+      const scrolled = async (jump: boolean): Promise<Scrolled> => {
+        try {
+          return await page.evaluate<Scrolled>(`(${SCROLL_TO_END})(${SCROLL_CAP_MS}, ${jump})`);
+        } catch {
+          return 'crashed';
+        }
+      };
+      sample.jump = await scrolled(true);
+      if (sample.jump !== 'crashed') sample.screens = await scrolled(false);
     }
     return sample;
   } finally {
@@ -189,8 +203,26 @@ async function measure(browser: Browser, screen: Screen, scroll: boolean): Promi
 
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 
+/** The table's columns of one way to the end. */
+function scrollColumns(
+  way: string,
+  scrolled: Scrolled | undefined,
+): Record<string, string | number> {
+  if (scrolled === undefined) return { [`${way}: to the end (s)`]: '' };
+  if (scrolled === 'crashed') return { [`${way}: to the end (s)`]: 'page crashed' };
+  return {
+    [`${way}: to the end (s)`]: scrolled.reached
+      ? round(scrolled.seconds, 1)
+      : `not within ${SCROLL_CAP_MS / 1000} s`,
+    [`${way}: longest frame (ms)`]: round(scrolled.longest),
+    [`${way}: frames > 50 ms`]: `${scrolled.slow} of ${scrolled.frames}`,
+  };
+}
+
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWebApp(ORIGIN, WEB_DIR);
+  if (process.env.BENCH_SKIP_BUILD !== '1' && APP_DIR === undefined) {
+    await buildWebApp(ORIGIN, WEB_DIR);
+  }
   const service = await startService(testSettings({ port: PORT, webDir: WEB_DIR }), {
     log: () => undefined,
   });
@@ -229,9 +261,7 @@ async function main(): Promise<void> {
       const content = median(list.map((s) => s.contentMs ?? Infinity));
       const elements = median(list.map((s) => s.elements));
       const heap = median(list.map((s) => s.heapMB));
-      const scrolled = list.find((s) => s.longestFrameMs !== undefined);
-      const toEnd = (s: Sample) =>
-        s.reachedEnd === true ? round(s.scrollS ?? 0, 1) : `not within ${SCROLL_CAP_MS / 1000} s`;
+      const scrolled = list.find((s) => s.jump !== undefined);
       return {
         screen: screen.name,
         N: length,
@@ -241,23 +271,16 @@ async function main(): Promise<void> {
         '× N=10 ': round(elements / median(base.map((s) => s.elements)), 2),
         'heap (MB)': round(heap, 1),
         '× N=10  ': round(heap / median(base.map((s) => s.heapMB)), 2),
-        'longest frame (ms)':
-          scrolled?.longestFrameMs === 'crashed'
-            ? 'page crashed'
-            : scrolled?.longestFrameMs !== undefined
-              ? round(scrolled.longestFrameMs)
-              : '',
-        'frames > 50 ms':
-          scrolled?.frames !== undefined ? `${scrolled.slowFrames} of ${scrolled.frames}` : '',
-        'to the end (s)':
-          scrolled !== undefined && scrolled.longestFrameMs !== 'crashed' ? toEnd(scrolled) : '',
+        ...scrollColumns('at once', scrolled?.jump),
+        ...scrollColumns('a screen a frame', scrolled?.screens),
       };
     }),
   );
   console.log(
     `screens against the length of their lists, median of ${RUNS} runs, ratios against ` +
-      `N = ${smallest}; at N = ${largest} one scroll to the end, a screen height a frame ` +
-      `(goal at N = 10,000: each within 1.5×, every frame under 50 ms)`,
+      `N = ${smallest}; at N = ${largest} a scroll to the end at once (as a flick or the scroll ` +
+      `bar), then one a screen height a frame (goal at N = 10,000: the end within 5 s at once, ` +
+      `every frame under 50 ms)`,
   );
   console.table(rows);
 }

@@ -18,4 +18,9 @@ export function NetworkPicture({ uri, onLoad, onError }: NetworkPictureProps) {
   );
 }
 
+/** Starts fetching a picture a screen will show, into the cache its picture reads from. */
+export function preloadPicture(uri: string): void {
+  void Image.prefetch(uri, 'disk').catch(() => undefined);
+}
+
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { config } from '@/config';
 import type { GameDetailResp } from '@/net/models/box_pb';
 import { showShareDialog } from '@/page/common/ShareDialog';
 import { UserController } from '@/page/common/UserController';
@@ -12,6 +13,7 @@ import { LoadView } from '@/page/compos/LoadView';
 import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
+import { connectAhead } from '@/platform/webview';
 import { useQuery, useScreen } from '@/router/hooks';
 import { address, push, replace, type Screen } from '@/router/navigation';
 import { parseRouteId } from '@/router/routeId';
@@ -45,6 +47,8 @@ function LoadedGameDetail({ gameId }: { gameId: number }) {
 function GameDetail({ load }: { load: Load<GameDetailResp> }) {
   const [user] = useState(() => put(UserController, PERMANENT));
   const page = useScreen();
+  // "开始玩" is a tap away: its game's frame then finds the connection open.
+  useEffect(() => connectAhead(config.gameWrapper), []);
 
   // Before the game is in, the sheet gets empty texts and falls back on its own.
   const share = () => {

@@ -75,7 +75,12 @@ export const SearchPage = observer(function SearchPage() {
         <LoadView load={results.state}>
           {(games) => (
             <WindowedColumn
-              rows={games.map((game, index) => row(String(index), () => <ResultCard game={game} />))}
+              rows={games.map((game, index) =>
+                row(String(index), () => <ResultCard game={game} />, undefined, {
+                  entry: game,
+                  kind: 'result',
+                }),
+              )}
               contentContainerStyle={styles.results}
             />
           )}

@@ -36,6 +36,9 @@ export const preparesGameFrames = false;
 
 export function prepareGameFrame(_uri: string): void {}
 
+/** A web view opens its own connection when it loads. */
+export function connectAhead(_uri: string): void {}
+
 /** Lets the view load web pages only; a vendor app's address is handed to that app. */
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const verdict = gameNavigation(request.url);

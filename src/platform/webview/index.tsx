@@ -34,6 +34,23 @@ function countLoads(frame: HTMLIFrameElement): void {
   frame.addEventListener('load', () => loads.set(frame, (loads.get(frame) ?? 0) + 1));
 }
 
+/** The one hint of the games' origin; inserted again, it connects again. */
+let connectHint: HTMLLinkElement | undefined;
+
+/**
+ * Opens a connection to the origin of `uri` before a game is opened there, so that the game's
+ * frame does not wait for it. Nothing is fetched or run: the frame is made only by the tap.
+ */
+export function connectAhead(uri: string): void {
+  const origin = originOf(uri);
+  if (typeof document === 'undefined' || origin === undefined) return;
+  connectHint ??= document.createElement('link');
+  connectHint.rel = 'preconnect';
+  connectHint.href = origin;
+  connectHint.remove();
+  document.head.appendChild(connectHint);
+}
+
 /** A frame loading its game, not yet shown: the game's page takes it in the same task. */
 let prepared: { uri: string; frame: HTMLIFrameElement } | undefined;
 

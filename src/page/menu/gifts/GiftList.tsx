@@ -14,7 +14,7 @@ export function giftListRows({
   space?: number;
 }): ColumnRow[] {
   const _getGiftDetailItem = (gift: CommonMessage_GiftItem, index: number) =>
-    row(`hotGift:${index}`, () => <GiftListBox gift={gift} />);
+    row(`hotGift:${index}`, () => <GiftListBox gift={gift} />, undefined, { kind: 'hotGift' });
   return [
     row('hotGift', () => <SectionTitle title="礼包推荐" />, space),
     ...list.map(_getGiftDetailItem),
