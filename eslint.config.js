@@ -55,6 +55,16 @@ function refuse(...groups) {
   return { 'no-restricted-imports': ['error', { paths: groups.flat() }] };
 }
 
+/** What the app's own code refuses, but for the places each group is for. */
+const appImports = [
+  ...vendorImports,
+  ...networkImports,
+  ...toastImports,
+  ...navigationImports,
+  ...fieldImports,
+  ...windowImports,
+];
+
 const NO_FETCH = 'The network is reached only through Getter.';
 const fetchRules = {
   'no-restricted-globals': ['error', { name: 'fetch', message: NO_FETCH }],
@@ -191,29 +201,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals, ...statusReads],
-      ...refuse(
-        vendorImports,
-        networkImports,
-        toastImports,
-        navigationImports,
-        fieldImports,
-        windowImports,
-      ),
+      ...refuse(appImports),
       ...fetchRules,
     },
   },
   {
     files: ['src/page/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: refuse(
-      vendorImports,
-      networkImports,
-      toastImports,
-      navigationImports,
-      fieldImports,
-      windowImports,
-      getterImports,
-    ),
+    rules: refuse(appImports, getterImports),
   },
   {
     files: ['src/net/status.ts'],

@@ -56,9 +56,13 @@ test('the about page and both agreements, opened from the personal tab', async (
     await page.getByText('《隐私政策》').click();
     await page.getByText('更新日期：【2020】年【12】月【01】日').waitFor();
     await app.shot('agreement-privacy');
-    await scrollBy(page, page.getByTestId('agreement'), 100_000);
     const contact = page.getByText(/十五天内予以答复/);
-    assert.ok((await top(contact)) < 844);
+    // The page left behind may still be sliding away under the pointer: scroll until the end
+    // shows, a few times at most.
+    for (let tries = 0; tries < 5 && (await top(contact)) >= 844; tries++) {
+      await scrollBy(page, page.getByTestId('agreement'), 100_000);
+    }
+    assert.ok((await top(contact)) < 844, 'the end of the policy is not reachable');
     await app.shot('agreement-privacy-end');
   });
 });
