@@ -112,11 +112,11 @@ const getterImports = [
 const colourLiterals = [
   {
     selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
-    message: 'Take colours from src/page/compos/theme.',
+    message: 'Take colours from src/theme.',
   },
   {
     selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
-    message: 'Take colours from src/page/compos/theme.',
+    message: 'Take colours from src/theme.',
   },
 ];
 
@@ -208,7 +208,7 @@ module.exports = defineConfig([
   },
   {
     // The theme holds the colours; tests may use their own as fixtures.
-    files: ['src/page/compos/theme/**', '**/*.test.{ts,tsx}'],
+    files: ['src/theme/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...syntaxRules] },
   },
   {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
+import { colors } from '@/theme';
 
 import { closeDialog, type DialogEntry, visibleDialogs } from './dialogs';
 

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { push } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 import { publisher } from './publisher';
 

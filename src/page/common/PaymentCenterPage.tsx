@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useQuery } from '@/router/hooks';
 import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { yuan } from './money';
 import {

@@ -7,10 +7,10 @@ import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { RetryNotice } from '@/page/compos/RetryNotice';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useArg, useQuery, useScreen } from '@/router/hooks';
 import { address, replace } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 import { yuan } from './money';
 import { RadioMark } from './RadioMark';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
 import type { Busy } from '@/state/busy';
+import { colors, textSizes } from '@/theme';
 
 const MAX_LENGTH = 6;
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { type Screen, showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 /** The game to share; every text may be empty. */
 export interface ShareContent {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 const tones = {
   // The login screens' blue bar with white text.

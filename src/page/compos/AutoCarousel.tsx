@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 const INTERVAL_MS = 3000;
 const TRANSITION_MS = 300;

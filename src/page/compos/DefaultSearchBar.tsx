@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 export const SEARCH_HINT = '请输入搜索的内容';
 

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type Load, waitingText } from '@/state/load';
-
-import { colors, textSizes } from './theme';
+import { colors, textSizes } from '@/theme';
 
 /**
  * Shows a load: the loaded value through `children`, else the loading text or why it failed,

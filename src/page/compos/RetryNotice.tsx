@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from './theme';
+import { colors, textSizes } from '@/theme';
 
 /**
  * A whole page that waits or says why it could not go on: `text` alone, or with "重试" when

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from './theme';
+import { colors, textSizes } from '@/theme';
+
 import { type ColumnRow, row } from './WindowedColumn';
 
 /** The space between the sections of a tab's column. */

@@ -12,9 +12,9 @@ import {
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { CouponController } from './CouponController';
 

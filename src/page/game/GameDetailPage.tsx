@@ -9,7 +9,6 @@ import { gameGridRows } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { useQuery, useScreen } from '@/router/hooks';
@@ -19,6 +18,7 @@ import { MyRouter } from '@/router/router';
 import { failed, type Load, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useLoad } from '@/state/useLoad';
+import { colors, textSizes } from '@/theme';
 
 import { readGameDetail } from './gameDetail';
 

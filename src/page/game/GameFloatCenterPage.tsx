@@ -10,10 +10,10 @@ import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { address, push, type Screen, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { showFloating } from './floatingBallState';
 import { GameController } from './GameController';

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row } from '@/page/compos/WindowedColumn';
 import { ClaimButton } from '@/page/menu/gifts/ClaimButton';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { giftPageStyles } from './giftPageStyles';
 

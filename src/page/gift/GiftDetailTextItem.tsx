@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** A labelled block of the gift detail: the label on a grey band, its text below. */
 export function GiftDetailTextItem({ label, text }: { label: string; text: string }) {

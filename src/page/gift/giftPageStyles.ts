@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** The look shared by the gift detail and the per-game gift list. */
 export const giftPageStyles = StyleSheet.create({

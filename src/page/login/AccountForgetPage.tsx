@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppToast } from '@/common/toast/AppToast';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { useController } from '@/state/useController';
+import { colors } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';

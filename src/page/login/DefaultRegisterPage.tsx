@@ -13,9 +13,9 @@ import {
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 import { LoginController } from './LoginController';

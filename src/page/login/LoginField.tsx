@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /**
  * One input line of a login form. A secret field hides its characters; the platforms then offer

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 import { LoginButton } from './LoginButton';

@@ -12,7 +12,7 @@ import {
 
 import { useAppColumn } from '@/page/compos/AppColumn';
 import { CustomUnderlineTabIndicator } from '@/page/compos/CustomUnderlineTabIndicator';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 const BAR_HEIGHT = 52;
 const TAB_PADDING = 16;

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 

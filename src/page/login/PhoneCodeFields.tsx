@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 import { LoginTextButton } from './LoginButton';
 import { LoginField } from './LoginField';

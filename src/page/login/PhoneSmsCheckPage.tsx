@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useArg, useScreen } from '@/router/hooks';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';

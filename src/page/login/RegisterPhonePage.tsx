@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { useController } from '@/state/useController';
+import { colors } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';

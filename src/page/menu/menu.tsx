@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { UpdateApk } from '@/page/update/UpdateApk';
 import { useBackKey, useScreen } from '@/router/hooks';
+import { colors, textSizes } from '@/theme';
 
 import { checkFirstStart, initUmeng } from './firstStart';
 import { tabs } from './tabs';

@@ -9,11 +9,11 @@ import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { address, push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { SearchController } from './SearchController';
 

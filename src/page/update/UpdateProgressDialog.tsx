@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 import type { DownloadProgress } from './DownloadProgress';
 

@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /**
  * One outlined input of the account pages. Typing beyond `maxLength` is refused; a secret input

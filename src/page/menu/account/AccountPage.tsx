@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserController } from '@/page/common/UserController';
 import { Icon, type IconName } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import type { PlainPath } from '@/router/routes';
 import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { AccountController } from './AccountController';
 

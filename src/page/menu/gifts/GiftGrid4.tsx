@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GiftsResp_GameGift } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, gridRows, row } from '@/page/compos/WindowedColumn';
 import { address, push } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 import { SectionTitle } from './SectionTitle';
 

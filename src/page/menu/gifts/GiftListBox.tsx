@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { NetworkImage } from '@/page/compos/NetworkImage';
-import { colors, textSizes } from '@/page/compos/theme';
 import { address, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { ClaimButton } from './ClaimButton';
 import { GiftController } from './GiftController';

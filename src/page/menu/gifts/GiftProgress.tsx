@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** The share of a gift's codes still left: a thin bar and "剩余" with the percentage. */
 export function GiftProgress({ value, percentText }: { value: number; percentText: string }) {

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GiftsResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { push } from '@/router/navigation';
 import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { giftBannerGridRows } from './GiftBannerGrid';
 import { GiftController } from './GiftController';

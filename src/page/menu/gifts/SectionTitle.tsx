@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** A bold heading over a section of the gifts tab. */
 export function SectionTitle({ title }: { title: string }) {

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomUnderlineTabIndicator, type Rect } from '@/page/compos/CustomUnderlineTabIndicator';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 import { MenuHome } from './MenuHome';
 

@@ -5,11 +5,11 @@ import type { HomeResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { gameGridRows } from '@/page/compos/GameGrid';
 import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { MyRouter } from '@/router/router';
 import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { HomeBanner } from './HomeBanner';
 import { HomeController } from './HomeController';

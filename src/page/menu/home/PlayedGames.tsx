@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageVerticalRadius } from '@/page/compos/ImageVerticalRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { MyRouter } from '@/router/router';
+import { colors, textSizes } from '@/theme';
 
 const HEIGHT = 60;
 

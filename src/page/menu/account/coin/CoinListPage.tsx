@@ -19,10 +19,10 @@ import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { UserCoinController } from './UserCoinController';
 

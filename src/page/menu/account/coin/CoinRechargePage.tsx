@@ -7,10 +7,10 @@ import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { UserCoinController } from './UserCoinController';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** One claimed gift and its "复制礼包码"; a code the clipboard refused shows, to copy by hand. */
 export function MyGiftCard({

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { AccountButton } from '../AccountButton';
 import { AccountField } from '../AccountField';

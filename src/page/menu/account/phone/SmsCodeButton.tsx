@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SmsCountdown } from '@/page/common/smsCountdown';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** The button at the end of a code input; it reads its countdown's label and shows a sending. */
 export const SmsCodeButton = observer(function SmsCodeButton({

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
+import { colors } from '@/theme';
 
 import { AccountButton } from '../AccountButton';
 import { AccountField } from '../AccountField';

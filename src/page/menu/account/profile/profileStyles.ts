@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 /** The white body of the profile and phone pages and their texts. */
 export const profileStyles = StyleSheet.create({
