@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { Icon } from '@/page/compos/Icon';
 import { push } from '@/router/navigation';
-import { colors, textSizes } from '@/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 export const SEARCH_HINT = '请输入搜索的内容';
 
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     minHeight: 35,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: spacing.s4,
+    paddingHorizontal: spacing.s8,
     borderRadius: 10,
     backgroundColor: colors.field,
   },

@@ -12,7 +12,7 @@ import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { useAddressId } from './addressId';
 import { giftRows } from './GiftDetailMoreGiftsItem';
@@ -93,6 +93,6 @@ function detailRows(
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.s12 },
   band: { height: 10, backgroundColor: colors.greyPage },
 });

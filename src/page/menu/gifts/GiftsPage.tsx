@@ -8,7 +8,7 @@ import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColum
 import { push } from '@/router/navigation';
 import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
-import { colors, textSizes } from '@/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { giftBannerGridRows } from './GiftBannerGrid';
 import { GiftController } from './GiftController';
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.s16,
     backgroundColor: colors.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', color: colors.text },
-  action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  action: { paddingHorizontal: spacing.s16, height: 48, justifyContent: 'center' },
   actionLabel: { fontSize: textSizes.item, color: colors.accent },
   body: { flex: 1 },
-  content: { padding: 12 },
+  content: { padding: spacing.s12 },
 });

@@ -7,7 +7,7 @@ import { LoadView } from '@/page/compos/LoadView';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useScreen } from '@/router/hooks';
 import { useLoad } from '@/state/useLoad';
-import { colors, textSizes } from '@/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { MyGiftCard } from './MyGiftCard';
 import { readMyGifts } from './myGifts';
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   notice: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
   list: { flex: 1 },
-  listContent: { paddingBottom: 10 },
+  listContent: { paddingBottom: spacing.s10 },
 });
