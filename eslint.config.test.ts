@@ -54,10 +54,15 @@ describe('spaces come from the theme', () => {
     overrideConfigFile: true,
     overrideConfig: require('./eslint.config.js'),
   });
-  /** The spacing findings for one style property, in a screen file or at another path. */
-  async function findings(property: string, filePath = 'src/page/x/ProbePage.tsx') {
+  /**
+   * The spacing findings for one style property, as the text of a screen file or of another: a
+   * file that exists, so that type-aware parsing finds it in the project.
+   */
+  async function findings(property: string, filePath = 'src/page/about/AboutPage.tsx') {
     const code = `const MARK = 28;\nconst bottom = 3;\nconst spacing = { s12: 12 };\nexport const style = { ${property} };\n`;
     const [result] = await eslintApi.lintText(code, { filePath });
+    const fatal = result!.messages.filter((m) => m.fatal === true);
+    expect(fatal).toEqual([]);
     return result!.messages.filter((m) => m.message === SPACE_RULE).length;
   }
 
@@ -83,7 +88,7 @@ describe('spaces come from the theme', () => {
     expect(await findings(property)).toBe(0);
   });
 
-  test.each(['src/theme/spacing.ts', 'src/page/x/ProbePage.test.tsx', 'web/shell.ts'])(
+  test.each(['src/theme/spacing.ts', 'src/page/about/AboutPage.test.tsx', 'web/shell.ts'])(
     'the theme, tests and files outside src/ may hold literals: %s',
     async (filePath) => {
       expect(await findings('padding: 12', filePath)).toBe(0);
