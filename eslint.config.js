@@ -122,13 +122,23 @@ const getterImports = [
 const colourLiterals = [
   {
     selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}$|rgba?\\()/]',
-    message: 'Take colours from src/page/compos/theme.',
+    message: 'Take colours from src/theme.',
   },
   {
     selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
-    message: 'Take colours from src/page/compos/theme.',
+    message: 'Take colours from src/theme.',
   },
 ];
+
+// Screens take their spaces from the theme's scale, so that spacing stays on its steps. Zero is
+// no space, not a step.
+const SPACE_KEYS = '/^((padding|margin)([A-Z][a-zA-Z]*)?|gap|rowGap|columnGap|space)$/';
+const NO_SPACE_LITERAL = 'Take paddings, margins and gaps from spacing in src/theme.';
+const spacingLiterals = [
+  `Property[key.name=${SPACE_KEYS}] > Literal[value=type(number)][value!=0]`,
+  `Property[key.name=${SPACE_KEYS}] > UnaryExpression > Literal[value=type(number)]`,
+  `Property[key.name=${SPACE_KEYS}] > BinaryExpression[operator=/^[-+]$/] > Literal[value=type(number)]`,
+].map((selector) => ({ selector, message: NO_SPACE_LITERAL }));
 
 /**
  * What git ignores here (.gitignore files, .git/info/exclude, the user's excludes file) as
@@ -200,7 +210,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals, ...statusReads],
+      'no-restricted-syntax': [
+        'error',
+        ...syntaxRules,
+        ...colourLiterals,
+        ...spacingLiterals,
+        ...statusReads,
+      ],
       ...refuse(appImports),
       ...fetchRules,
     },
@@ -212,7 +228,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/net/status.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals] },
+    rules: {
+      'no-restricted-syntax': ['error', ...syntaxRules, ...colourLiterals, ...spacingLiterals],
+    },
   },
   {
     files: ['src/page/compos/TextField.tsx'],
@@ -224,8 +242,8 @@ module.exports = defineConfig([
     rules: refuse(vendorImports, networkImports, toastImports, navigationImports, fieldImports),
   },
   {
-    // The theme holds the colours; tests may use their own as fixtures.
-    files: ['src/page/compos/theme/**', '**/*.test.{ts,tsx}'],
+    // The theme holds the colours and spaces; tests may use their own as fixtures.
+    files: ['src/theme/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...syntaxRules] },
   },
   {

@@ -6,6 +6,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { ESLint } from 'eslint';
+
 const run = promisify(execFile);
 const eslint = join(__dirname, 'node_modules', 'eslint', 'bin', 'eslint.js');
 
@@ -42,4 +44,54 @@ test('lint reads only what git tracks or would add: a folder in .git/info/exclud
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('spaces come from the theme', () => {
+  const SPACE_RULE = 'Take paddings, margins and gaps from spacing in src/theme.';
+  // The config given as it is: jest cannot import a config file the way ESLint does.
+  const eslintApi = new ESLint({
+    cwd: __dirname,
+    overrideConfigFile: true,
+    overrideConfig: require('./eslint.config.js'),
+  });
+  /**
+   * The spacing findings for one style property, as the text of a screen file or of another: a
+   * file that exists, so that type-aware parsing finds it in the project.
+   */
+  async function findings(property: string, filePath = 'src/page/about/AboutPage.tsx') {
+    const code = `const MARK = 28;\nconst bottom = 3;\nconst spacing = { s12: 12 };\nexport const style = { ${property} };\n`;
+    const [result] = await eslintApi.lintText(code, { filePath });
+    const fatal = result!.messages.filter((m) => m.fatal === true);
+    expect(fatal).toEqual([]);
+    return result!.messages.filter((m) => m.message === SPACE_RULE).length;
+  }
+
+  test.each([
+    'padding: 12',
+    'marginTop: -4',
+    'paddingBottom: 16 + bottom',
+    'gap: 3',
+    'columnGap: 8',
+    'space: 10',
+  ])('a number literal is refused: %s', async (property) => {
+    expect(await findings(property)).toBe(1);
+  });
+
+  test.each([
+    'padding: spacing.s12',
+    'paddingBottom: spacing.s12 + bottom',
+    'marginLeft: 0',
+    'marginLeft: MARK / 2',
+    "margin: 'auto'",
+    'width: 12',
+  ])('what is not a literal space passes: %s', async (property) => {
+    expect(await findings(property)).toBe(0);
+  });
+
+  test.each(['src/theme/spacing.ts', 'src/page/about/AboutPage.test.tsx', 'web/shell.ts'])(
+    'the theme, tests and files outside src/ may hold literals: %s',
+    async (filePath) => {
+      expect(await findings('padding: 12', filePath)).toBe(0);
+    },
+  );
 });

@@ -6,7 +6,6 @@ import { config } from '@/config';
 import { UserController } from '@/page/common/UserController';
 import { askNativeDriverOnlyWhereThereIsOne } from '@/page/compos/animation';
 import { AppColumn } from '@/page/compos/AppColumn';
-import { followTextSize } from '@/page/compos/theme';
 import { FloatingBall } from '@/page/game/FloatingBall';
 import { platform } from '@/platform';
 import { AppNavigator } from '@/router/AppNavigator';
@@ -14,6 +13,7 @@ import { setUserCheck } from '@/router/middleware/auth';
 import type { RouteEntry } from '@/router/routes';
 import { type Load, loaded } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
+import { followTextSize } from '@/theme';
 
 // Registrations are started, not awaited: their outcome changes nothing at start.
 function _initWechat(): void {

@@ -1,5 +1,5 @@
 import { config } from '../src/config';
-import { colors } from '../src/page/compos/theme';
+import { colors } from '../src/theme';
 
 /** The web app manifest: what a browser needs to install the build as an app. */
 export function webManifest(): object {

@@ -1,5 +1,5 @@
 import { config } from '../src/config';
-import { colors, textSizes } from '../src/page/compos/theme';
+import { colors, textSizes } from '../src/theme';
 
 const TABS = ['首页', '礼包', '个人'] as const;
 

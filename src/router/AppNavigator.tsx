@@ -13,8 +13,8 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { colors, textSizes } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { DialogHost } from './DialogHost';
 import { guardedScreen } from './GuardGate';

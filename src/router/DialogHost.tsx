@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
 import { ScopeContext } from '@/state/useController';
+import { colors, spacing } from '@/theme';
 
 import { closeDialog, type DialogEntry, visibleDialogs } from './dialogs';
 
@@ -43,6 +43,6 @@ function DialogLayer({ dialog, top }: { dialog: DialogEntry; top: boolean }) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   dim: { backgroundColor: colors.backdrop },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.s32 },
   bottom: { justifyContent: 'flex-end' },
 });

@@ -1,13 +1,18 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
-import type { PlayRequest } from '@/page/game/openGame';
+import type { GamePlayResp, OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { HomePage } from '@/page/menu/home/HomePage';
 import { MenuPage } from '@/page/menu/menu';
 
 import { onDemand, preloadScreens } from './onDemand';
 import { routeList } from './routeList';
+
+/** The play address asked for by the tap that opened a play page; that page takes it once. */
+export interface PlayRequest {
+  /** The answer on its way, for the game it was asked for; undefined once taken. */
+  take(gameId: number): Promise<GamePlayResp> | undefined;
+}
 
 /**
  * What each route takes and gives back: the query of its address (each value becomes a string

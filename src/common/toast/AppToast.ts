@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, textSizes } from '@/theme';
 
 const look = {
   duration: Toast.durations.SHORT,

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { push } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { publisher } from './publisher';
 
@@ -41,7 +41,7 @@ export function AboutPage() {
         </Text>
         <Text style={styles.description}>{DESCRIPTION}</Text>
       </ScrollView>
-      <View style={[styles.band, { minHeight: 100 + bottom, paddingBottom: 16 + bottom }]}>
+      <View style={[styles.band, { minHeight: 100 + bottom, paddingBottom: spacing.s16 + bottom }]}>
         <View style={styles.links}>
           <Text
             style={[styles.bandText, styles.link]}
@@ -70,17 +70,22 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   logoBand: { height: 120, alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: 80, height: 80 },
-  version: { marginTop: 8, fontSize: textSizes.body, color: colors.black, textAlign: 'center' },
+  version: {
+    marginTop: spacing.s8,
+    fontSize: textSizes.body,
+    color: colors.black,
+    textAlign: 'center',
+  },
   heading: {
-    margin: 12,
-    marginTop: 32,
+    margin: spacing.s12,
+    marginTop: spacing.s32,
     fontSize: textSizes.body,
     fontWeight: '600',
     color: colors.black,
     textAlign: 'left',
   },
   description: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.s12,
     fontSize: textSizes.item,
     lineHeight: 24,
     color: colors.black,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** An agreement page: its title bar over a scrolling body of fixed paragraphs. */
 export function AgreementBody({
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 12 },
+  content: { padding: spacing.s12 },
   paragraph: { fontSize: textSizes.item, lineHeight: 24, color: colors.black, textAlign: 'left' },
 });

@@ -2,9 +2,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 /**
  * Puts a gift code on the clipboard and says whether it took it; false leaves the player to copy

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors, textSizes } from '@/page/compos/theme';
 import { showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 /** Tells why a login failed, with the service's message. */
 export function showLoginFailedDialog(message: string): Promise<unknown> {

@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useQuery } from '@/router/hooks';
 import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { yuan } from './money';
 import {
@@ -186,7 +186,12 @@ const OrderPayment = observer(function OrderPayment({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1 },
-  missing: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.text },
+  missing: {
+    textAlign: 'center',
+    marginTop: spacing.s48,
+    fontSize: textSizes.body,
+    color: colors.text,
+  },
   // At large text a value that does not fit beside its label goes under it, at the right.
   row: {
     flexDirection: 'row',
@@ -195,9 +200,9 @@ const styles = StyleSheet.create({
     alignContent: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.card,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.s16,
     minHeight: 52,
-    paddingVertical: 6,
+    paddingVertical: spacing.s6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -207,28 +212,28 @@ const styles = StyleSheet.create({
     color: colors.secondary,
     flexShrink: 1,
     marginLeft: 'auto',
-    paddingLeft: 12,
+    paddingLeft: spacing.s12,
   },
   amount: {
     fontSize: textSizes.emphasis,
     fontWeight: 'bold',
     color: colors.orange,
     marginLeft: 'auto',
-    paddingLeft: 12,
+    paddingLeft: spacing.s12,
   },
   couponText: { flex: 1, textAlign: 'right' },
   heading: {
     fontSize: textSizes.item,
     color: colors.muted,
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    marginTop: spacing.s16,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s10,
   },
   icon: { width: 28, height: 28 },
-  methodTitle: { flex: 1, marginLeft: 12 },
+  methodTitle: { flex: 1, marginLeft: spacing.s12 },
   payButton: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.s8,
     backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
@@ -238,6 +243,6 @@ const styles = StyleSheet.create({
     fontSize: textSizes.title,
     fontWeight: 'bold',
     color: colors.white,
-    paddingVertical: 15,
+    paddingVertical: spacing.payBar,
   },
 });

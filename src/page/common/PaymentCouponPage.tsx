@@ -7,10 +7,10 @@ import { AppToast } from '@/common/toast/AppToast';
 import type { OrderCouponResp_CouponItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { RetryNotice } from '@/page/compos/RetryNotice';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useArg, useQuery, useScreen } from '@/router/hooks';
 import { address, replace } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { yuan } from './money';
 import { RadioMark } from './RadioMark';
@@ -162,34 +162,44 @@ function CouponRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
   body: { flex: 1 },
-  content: { padding: 10 },
-  heading: { fontSize: textSizes.body, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
-  none: { fontSize: textSizes.large, color: colors.hint, textAlign: 'center', marginVertical: 24 },
-  gap: { marginBottom: 10 },
+  content: { padding: spacing.s10 },
+  heading: {
+    fontSize: textSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.s10,
+  },
+  none: {
+    fontSize: textSizes.large,
+    color: colors.hint,
+    textAlign: 'center',
+    marginVertical: spacing.s24,
+  },
+  gap: { marginBottom: spacing.s10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: 6,
-    padding: 12,
-    gap: 12,
+    padding: spacing.s12,
+    gap: spacing.s12,
   },
   rowAboveReason: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   price: { width: 96, alignItems: 'center' },
   priceText: { fontSize: textSizes.huge, fontWeight: 'bold' },
   currency: { fontSize: textSizes.caption },
-  desc: { fontSize: textSizes.tiny, marginTop: 4, textAlign: 'center' },
+  desc: { fontSize: textSizes.tiny, marginTop: spacing.s4, textAlign: 'center' },
   texts: { flex: 1 },
   title: { fontSize: textSizes.body, fontWeight: 'bold' },
-  subtitle: { fontSize: textSizes.small, color: colors.hint, marginTop: 6 },
+  subtitle: { fontSize: textSizes.small, color: colors.hint, marginTop: spacing.s6 },
   reason: {
     backgroundColor: colors.card,
     borderTopWidth: 0.5,
     borderTopColor: colors.line,
     color: colors.red,
     fontSize: textSizes.small,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s8,
   },
   confirm: {
     backgroundColor: colors.orange,
@@ -201,6 +211,6 @@ const styles = StyleSheet.create({
     fontSize: textSizes.title,
     fontWeight: 'bold',
     color: colors.white,
-    paddingVertical: 15,
+    paddingVertical: spacing.payBar,
   },
 });

@@ -5,10 +5,10 @@ import QRCode from 'react-native-qrcode-svg';
 import { isPayCodeAddress } from '@/common/utils/safeAddress';
 import { useAppColumn } from '@/page/compos/AppColumn';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
+import { colors, spacing } from '@/theme';
 
-const QUIET_BORDER = 10;
+const QUIET_BORDER = spacing.s10;
 // The dialog's card is at most 360 wide with 20 of padding on each side.
 const MAX_SIDE = 320;
 

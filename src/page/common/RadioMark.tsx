@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 /** The round mark of a radio choice; the row around it carries the role and the press. */
 export function RadioMark({ checked, color }: { checked: boolean; color: string }) {

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppDialog } from '@/page/compos/AppDialog';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
 import type { Busy } from '@/state/busy';
+import { colors, spacing, textSizes } from '@/theme';
 
 const MAX_LENGTH = 6;
 
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s10,
     fontSize: textSizes.title,
     color: colors.text,
   },

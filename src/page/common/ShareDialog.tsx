@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { isWebAddress } from '@/common/utils/safeAddress';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { type Screen, showDialog } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** The game to share; every text may be empty. */
 export interface ShareContent {
@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingTop: 16,
+    paddingTop: spacing.s16,
   },
   heading: { fontSize: textSizes.body, color: colors.text, textAlign: 'center' },
   targets: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  target: { flex: 1, alignItems: 'center', gap: 8 },
+  target: { flex: 1, alignItems: 'center', gap: spacing.s8 },
   icon: { width: 48, height: 48 },
   label: { fontSize: textSizes.small, color: colors.muted },
   cancel: {

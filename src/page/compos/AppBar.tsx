@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 const tones = {
   // The login screens' blue bar with white text.
@@ -85,12 +85,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.s4,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', marginLeft: 8 },
+  title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', marginLeft: spacing.s8 },
   centered: { marginLeft: 0, textAlign: 'center' },
-  action: { flexShrink: 1, paddingHorizontal: 12, minHeight: 48, justifyContent: 'center' },
+  action: {
+    flexShrink: 1,
+    paddingHorizontal: spacing.s12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: textSizes.item },
 });

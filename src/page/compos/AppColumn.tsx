@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 /** Up to this width the app takes the whole window: phones and tablets. */
 const FULL_WIDTH_UP_TO = 1024;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 export interface DialogAction {
   label: string;
@@ -68,22 +68,27 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: colors.page,
     borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
+    paddingTop: spacing.s20,
+    paddingHorizontal: spacing.s20,
+    paddingBottom: spacing.s12,
   },
   title: { fontSize: textSizes.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  body: { marginTop: 14 },
+  body: { marginTop: spacing.s14 },
   text: { fontSize: textSizes.body, color: colors.black, lineHeight: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginTop: 18,
-    gap: 10,
+    marginTop: spacing.dialogActions,
+    gap: spacing.s10,
   },
-  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, minWidth: 64 },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  button: {
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
+    borderRadius: 18,
+    minWidth: 64,
+  },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6 },
   filled: { backgroundColor: colors.accent },
   outlined: { borderWidth: 1, borderColor: colors.accent },
   label: { fontSize: textSizes.item, color: colors.accent, textAlign: 'center' },

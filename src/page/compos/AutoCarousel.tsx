@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
+import { colors, spacing } from '@/theme';
 
 const INTERVAL_MS = 3000;
 const TRANSITION_MS = 300;
@@ -229,7 +229,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   track: { height: '100%' },
   slide: { position: 'absolute', top: 0 },
-  dots: { position: 'absolute', bottom: 10, alignSelf: 'center', flexDirection: 'row', gap: 3 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    gap: spacing.carouselDots,
+  },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.dot },
   activeDot: { backgroundColor: colors.white },
 });

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 export const SEARCH_HINT = '请输入搜索的内容';
 
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     minHeight: 35,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: spacing.s4,
+    paddingHorizontal: spacing.s8,
     borderRadius: 10,
     backgroundColor: colors.field,
   },

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { TextField } from '@/page/compos/TextField';
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 /**
  * A form's text input: its hint is also its name for screen readers, nothing is corrected or

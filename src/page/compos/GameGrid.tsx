@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { type ColumnRow, gridRows } from './WindowedColumn';
 
@@ -49,16 +49,16 @@ export function gameGridRows({
 
 // The cell takes its width from the row, so its insets are its children's margins: padding on
 // the cell would make a game's cell wider than an empty one's.
-const INSET = 6;
+const INSET = spacing.s6;
 
 const styles = StyleSheet.create({
   // As tall as its row, whose tallest cell fits two lines of name however large the text is.
-  cell: { gap: 6 },
+  cell: { gap: spacing.s6 },
   card: { backgroundColor: colors.card, borderRadius: 10 },
   icon: { marginTop: INSET, marginHorizontal: INSET, aspectRatio: 1 },
   name: {
     marginHorizontal: INSET,
-    marginBottom: 10,
+    marginBottom: spacing.s10,
     fontSize: textSizes.small,
     lineHeight: 18,
     minHeight: 36,

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type Load, waitingText } from '@/state/load';
-
-import { colors, textSizes } from './theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /**
  * Shows a load: the loaded value through `children`, else the loading text or why it failed,
@@ -34,5 +33,10 @@ export function LoadView<T>({
 }
 
 const styles = StyleSheet.create({
-  notice: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.hint },
+  notice: {
+    textAlign: 'center',
+    marginTop: spacing.s48,
+    fontSize: textSizes.body,
+    color: colors.hint,
+  },
 });

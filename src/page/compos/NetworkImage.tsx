@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from '@/common/utils/safeAddress';
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 import { NetworkPicture } from './NetworkPicture';
 

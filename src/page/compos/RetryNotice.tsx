@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from './theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /**
  * A whole page that waits or says why it could not go on: `text` alone, or with "重试" when
@@ -29,15 +29,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.s16,
+    padding: spacing.s24,
     backgroundColor: colors.page,
   },
   text: { fontSize: textSizes.body, color: colors.hint, textAlign: 'center' },
   button: {
     minWidth: 120,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.s24,
+    paddingVertical: spacing.s10,
     borderRadius: 20,
     alignItems: 'center',
     backgroundColor: colors.accent,

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from './theme';
+import { colors, spacing, textSizes } from '@/theme';
+
 import { type ColumnRow, row } from './WindowedColumn';
 
 /** The space between the sections of a tab's column. */
-export const SECTION_SPACE = 16;
+export const SECTION_SPACE = spacing.s16;
 
 /** The grey line under a tab's content: loading, why it failed, or that all is shown. */
 function StatusLine({ text }: { text: string }) {

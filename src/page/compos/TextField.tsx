@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { fieldTextSize } from '@/page/compos/theme';
+import { fieldTextSize } from '@/theme';
 
 /**
  * Every text input of the app: its text grows with the font size setting as the texts around it

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spacing } from '@/theme';
+
 /**
  * One row of a screen's scrolling column: a heading, a card, a grid row. Only rows on screen or
  * near it are built, so a list as long as the service likes costs what one screen costs.
@@ -176,7 +178,7 @@ export function gridRows<T>({
   renderCell,
   ownsCell = false,
   columns = 4,
-  gap = 12,
+  gap = spacing.s12,
   space,
   testID,
 }: {

@@ -12,9 +12,9 @@ import {
 import type { CommonMessage_CouponTemplate } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { CouponController } from './CouponController';
 
@@ -84,31 +84,36 @@ const TemplateRow = observer(function TemplateRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
-  notice: { textAlign: 'center', marginTop: 48, fontSize: textSizes.body, color: colors.muted },
+  notice: {
+    textAlign: 'center',
+    marginTop: spacing.s48,
+    fontSize: textSizes.body,
+    color: colors.muted,
+  },
   list: { flex: 1, backgroundColor: colors.card },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s12,
+    gap: spacing.s12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   icon: { width: 40, height: 40 },
   texts: { flex: 1 },
   title: { fontSize: textSizes.body, color: colors.text },
-  subtitle: { fontSize: textSizes.small, color: colors.secondary, marginTop: 4 },
+  subtitle: { fontSize: textSizes.small, color: colors.secondary, marginTop: spacing.s4 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.red,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.smallButton,
   },
-  spinner: { marginRight: 4, transform: [{ scale: 0.8 }] },
+  spinner: { marginRight: spacing.s4, transform: [{ scale: 0.8 }] },
   buttonLabel: { fontSize: textSizes.caption, color: colors.red },
   // Light, yet still readable: the button keeps working.
   claimedButton: { borderColor: colors.divider },

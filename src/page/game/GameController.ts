@@ -8,13 +8,13 @@ import { isOk, isTokenGone, messageOf } from '@/net/status';
 import { platform } from '@/platform';
 import type { ChannelHandlers } from '@/platform/webview/types';
 import { push, type Screen } from '@/router/navigation';
+import type { PlayRequest } from '@/router/routes';
 import { failed, type Load, loaded, loading } from '@/state/load';
 
 import { hideFloating, showFloating } from './floatingBallState';
 import { gameAddress } from './gameAddress';
 import { readGameDetail } from './gameDetail';
 import { GamePayment } from './GamePayment';
-import type { PlayRequest } from './openGame';
 
 const RELOAD_DELAY_MS = 1000;
 

@@ -10,7 +10,6 @@ import { gameGridRows } from '@/page/compos/GameGrid';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { ImageVertical } from '@/page/compos/ImageVertical';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { connectAhead } from '@/platform/webview';
@@ -21,6 +20,7 @@ import { MyRouter } from '@/router/router';
 import { failed, type Load, valueOf } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useLoad } from '@/state/useLoad';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { readGameDetail } from './gameDetail';
 
@@ -187,8 +187,8 @@ function GameDetailBody({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  header: { flexDirection: 'row', gap: 14, paddingBottom: 12 },
+  content: { padding: spacing.s16, paddingBottom: spacing.s32 },
+  header: { flexDirection: 'row', gap: spacing.s14, paddingBottom: spacing.s12 },
   headerIcon: { width: 90, height: 90 },
   headerText: { flex: 1, justifyContent: 'space-around', alignItems: 'flex-start' },
   title: {
@@ -200,40 +200,40 @@ const styles = StyleSheet.create({
   playButton: {
     backgroundColor: colors.accent,
     borderRadius: 18,
-    paddingHorizontal: 22,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.playButton,
+    paddingVertical: spacing.s8,
   },
   playLabel: { fontSize: textSizes.item, color: colors.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   gap: { height: 12 },
   pictures: { height: 200, flexGrow: 0 },
-  pictureRow: { gap: 8 },
+  pictureRow: { gap: spacing.s8 },
   picture: { width: 112, height: 200 },
   description: {
     fontSize: textSizes.caption,
     lineHeight: 22,
     color: colors.secondary,
-    marginTop: 12,
+    marginTop: spacing.s12,
   },
   heading: {
     fontSize: textSizes.emphasis,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: spacing.s20,
+    marginBottom: spacing.s8,
   },
   noGifts: {
     textAlign: 'center',
     color: colors.hint,
     fontSize: textSizes.caption,
-    paddingVertical: 16,
+    paddingVertical: spacing.s16,
   },
   gifts: { height: 160 },
   giftRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: spacing.s12,
+    paddingVertical: spacing.s10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -242,10 +242,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.smallButton,
   },
   claimLabel: { fontSize: textSizes.caption, color: colors.accent },
-  more: { alignItems: 'center', paddingVertical: 10 },
+  more: { alignItems: 'center', paddingVertical: spacing.s10 },
   moreLabel: { fontSize: textSizes.caption, color: colors.accent },
 });

@@ -10,10 +10,10 @@ import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { address, push, type Screen, showDialog } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { showFloating } from './floatingBallState';
 import { GameController } from './GameController';
@@ -196,25 +196,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
     borderRadius: 12,
     alignItems: 'center',
-    paddingTop: 20,
-    paddingBottom: 12,
-    paddingHorizontal: 8,
+    paddingTop: spacing.s20,
+    paddingBottom: spacing.s12,
+    paddingHorizontal: spacing.s8,
   },
-  close: { position: 'absolute', top: 10, right: 10, padding: 2 },
+  close: { position: 'absolute', top: 10, right: 10, padding: spacing.s2 },
   avatar: { width: 60, height: 60 },
-  name: { fontSize: textSizes.body, color: colors.text, marginTop: 8, maxWidth: '80%' },
+  name: { fontSize: textSizes.body, color: colors.text, marginTop: spacing.s8, maxWidth: '80%' },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.rule,
-    marginTop: 12,
-    marginBottom: 6,
+    marginTop: spacing.s12,
+    marginBottom: spacing.s6,
   },
-  warning: { fontSize: textSizes.small, color: colors.red, marginTop: 4 },
-  grid: { alignSelf: 'stretch', marginTop: 8 },
+  warning: { fontSize: textSizes.small, color: colors.red, marginTop: spacing.s4 },
+  grid: { alignSelf: 'stretch', marginTop: spacing.s8 },
   row: { flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: spacing.s8 },
   icon: { width: 45, height: 45, borderRadius: 10 },
   // Up to two lines, so that at large text every label is read whole.
-  label: { fontSize: textSizes.tiny, color: colors.muted, marginTop: 6, textAlign: 'center' },
+  label: {
+    fontSize: textSizes.tiny,
+    color: colors.muted,
+    marginTop: spacing.s6,
+    textAlign: 'center',
+  },
 });

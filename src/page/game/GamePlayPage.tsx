@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { platform } from '@/platform';
 import { GameWebView } from '@/platform/webview';
 import { useArg, useBackKey, useFocusEffect, useQuery, useScreen } from '@/router/hooks';
 import { parseRouteId } from '@/router/routeId';
 import { BUSY_TEXT } from '@/state/busy';
 import { useOwnController } from '@/state/useController';
+import { colors, textSizes } from '@/theme';
 
 import { hideFloating } from './floatingBallState';
 import { GameController } from './GameController';

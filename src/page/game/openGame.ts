@@ -4,14 +4,15 @@ import type { GamePlayResp } from '@/net/models/box_pb';
 import { isOk } from '@/net/status';
 import { prepareGameFrame, preparesGameFrames } from '@/platform/webview';
 import { address, push } from '@/router/navigation';
+import type { PlayRequest } from '@/router/routes';
 
 import { gameAddress } from './gameAddress';
 
 /** The longest the page waits for the play address before it opens anyway: about a frame. */
 export const ANSWER_WAIT_MS = 16;
 
-/** The play address asked for by the tap that opened a play page; that page takes it once. */
-export class PlayRequest {
+/** The request `openGame` sends, which also loads a playable game's frame once it is answered. */
+class SentPlayRequest implements PlayRequest {
   private answer: Promise<GamePlayResp> | undefined;
   /** Settles once the answer is in, whatever it says; a playable game's frame is loading by then. */
   readonly arrived: Promise<void>;
@@ -29,7 +30,6 @@ export class PlayRequest {
     );
   }
 
-  /** The answer on its way, for the game it was asked for; undefined once taken. */
   take(gameId: number): Promise<GamePlayResp> | undefined {
     if (gameId !== this.gameId) return undefined;
     const answer = this.answer;
@@ -40,7 +40,7 @@ export class PlayRequest {
 
 /** The play request a play page was opened with, if it was opened by `openGame`. */
 export function playRequestOf(arg: unknown): PlayRequest | undefined {
-  return arg instanceof PlayRequest ? arg : undefined;
+  return arg instanceof SentPlayRequest ? arg : undefined;
 }
 
 /** A game being opened: further taps until its page is pushed open nothing more. */
@@ -53,7 +53,7 @@ let opening: Promise<unknown> | undefined;
 export function openGame(gameId: number): Promise<unknown> {
   if (opening !== undefined) return opening;
   // An id the page refuses is not asked for.
-  const request = gameId > 0 ? new PlayRequest(gameId) : undefined;
+  const request = gameId > 0 ? new SentPlayRequest(gameId) : undefined;
   const opened = new Promise<unknown>((resolve) => {
     const pushPage = () => {
       if (opening !== opened) return;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row } from '@/page/compos/WindowedColumn';
 import { ClaimButton } from '@/page/menu/gifts/ClaimButton';
 import { GiftController } from '@/page/menu/gifts/GiftController';
 import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { giftPageStyles } from './giftPageStyles';
 
@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingVertical: 12,
+    gap: spacing.s16,
+    paddingVertical: spacing.s12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  text: { flex: 1, gap: 6 },
+  text: { flex: 1, gap: spacing.s6 },
   title: { fontSize: textSizes.item, color: colors.text },
   content: { fontSize: textSizes.tiny, color: colors.hint },
   claim: {

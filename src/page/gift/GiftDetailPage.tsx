@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { ClaimButton } from '@/page/menu/gifts/ClaimButton';
@@ -13,6 +12,7 @@ import { GiftProgress } from '@/page/menu/gifts/GiftProgress';
 import { useQuery } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useController, useOwnController } from '@/state/useController';
+import { colors, spacing } from '@/theme';
 
 import { useAddressId } from './addressId';
 import { giftRows } from './GiftDetailMoreGiftsItem';
@@ -93,6 +93,6 @@ function detailRows(
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.s12 },
   band: { height: 10, backgroundColor: colors.greyPage },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** A labelled block of the gift detail: the label on a grey band, its text below. */
 export function GiftDetailTextItem({ label, text }: { label: string; text: string }) {
@@ -19,14 +19,14 @@ const styles = StyleSheet.create({
     fontSize: textSizes.item,
     color: colors.black,
     backgroundColor: colors.greyPage,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
   },
   text: {
     fontSize: textSizes.caption,
     lineHeight: 21,
     color: colors.hint,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s10,
   },
 });

@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** The look shared by the gift detail and the per-game gift list. */
 export const giftPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  header: { flexDirection: 'row', gap: 14, padding: 16 },
+  header: { flexDirection: 'row', gap: spacing.s14, padding: spacing.s16 },
   icon: { width: 90, height: 90 },
   headerText: { flex: 1, justifyContent: 'space-between' },
   title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
   filledButton: {
     minWidth: 80,
     minHeight: 32,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.s16,
     borderRadius: 16,
     backgroundColor: colors.accent,
     alignItems: 'center',
@@ -24,7 +24,7 @@ export const giftPageStyles = StyleSheet.create({
   outlinedButton: {
     minWidth: 80,
     minHeight: 32,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.s16,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.accent,
@@ -33,13 +33,13 @@ export const giftPageStyles = StyleSheet.create({
   },
   outlinedLabel: { fontSize: textSizes.caption, color: colors.accent },
   // The list's rows keep the side margins; the column ends with room under the last one.
-  side: { paddingHorizontal: 16 },
-  end: { paddingBottom: 24 },
+  side: { paddingHorizontal: spacing.s16 },
+  end: { paddingBottom: spacing.s24 },
   heading: {
     fontSize: textSizes.emphasis,
     fontWeight: 'bold',
     color: colors.text,
-    marginTop: 16,
-    marginBottom: 4,
+    marginTop: spacing.s16,
+    marginBottom: spacing.s4,
   },
 });

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppToast } from '@/common/toast/AppToast';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { useController } from '@/state/useController';
+import { colors, spacing } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
@@ -82,5 +82,5 @@ export const AccountForgetPage = observer(function AccountForgetPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
+  column: { paddingHorizontal: spacing.s24, paddingTop: spacing.s20, paddingBottom: spacing.s32 },
 });

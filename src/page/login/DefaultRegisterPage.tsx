@@ -13,9 +13,9 @@ import {
 import { AppToast } from '@/common/toast/AppToast';
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 import { LoginController } from './LoginController';
@@ -89,15 +89,20 @@ function Choice({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  column: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32, alignItems: 'stretch' },
+  column: {
+    paddingHorizontal: spacing.s32,
+    paddingTop: spacing.s24,
+    paddingBottom: spacing.s32,
+    alignItems: 'stretch',
+  },
   logo: { width: 100, height: 100, alignSelf: 'center', borderRadius: 20 },
   title: {
     fontSize: textSizes.huge,
     fontWeight: 'bold',
     textAlign: 'center',
     color: colors.text,
-    marginTop: 12,
-    marginBottom: 24,
+    marginTop: spacing.s12,
+    marginBottom: spacing.s24,
   },
   choice: {
     flexDirection: 'row',
@@ -107,9 +112,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.accent,
-    marginTop: 14,
+    marginTop: spacing.s14,
   },
   pressed: { backgroundColor: colors.accentPressed },
   icon: { width: ICON, height: ICON },
-  label: { fontSize: textSizes.title, color: colors.text, marginLeft: 10 },
+  label: { fontSize: textSizes.title, color: colors.text, marginLeft: spacing.s10 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 interface ButtonProps {
   label: string;
@@ -50,11 +50,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
+    marginTop: spacing.s24,
   },
   pressed: { opacity: 0.8 },
-  spinner: { marginRight: 8 },
+  spinner: { marginRight: spacing.s8 },
   label: { fontSize: textSizes.emphasis, color: colors.white },
-  text: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  text: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s8,
+    paddingVertical: spacing.s6,
+  },
   textLabel: { fontSize: textSizes.item, color: colors.accent },
 });

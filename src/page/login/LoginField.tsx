@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /**
  * One input line of a login form. A secret field hides its characters; the platforms then offer
@@ -61,12 +61,12 @@ const styles = StyleSheet.create({
   },
   // The line under the field shows where typing goes, in place of the browser's outline.
   focused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
-  icon: { marginRight: 10 },
+  icon: { marginRight: spacing.s10 },
   input: {
     flex: 1,
     fontSize: textSizes.body,
     color: colors.text,
-    paddingVertical: 12,
+    paddingVertical: spacing.s12,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { LoginOauthOptions } from './LoginOauthOptions';
 
@@ -17,6 +17,6 @@ export function LoginForm({ hint, children }: { hint: string; children: ReactNod
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 32 },
-  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: 8 },
+  column: { paddingHorizontal: spacing.s24, paddingTop: spacing.s20, paddingBottom: spacing.s32 },
+  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: spacing.s8 },
 });

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 import { LoginButton } from './LoginButton';
@@ -86,13 +86,27 @@ function Entry({
 }
 
 const styles = StyleSheet.create({
-  forget: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forget: { alignSelf: 'flex-end', paddingVertical: spacing.s12 },
   link: { fontSize: textSizes.caption, color: colors.accent },
-  caption: { fontSize: textSizes.caption, color: colors.hint, textAlign: 'center', marginTop: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
-  entries: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
-  entry: { alignItems: 'center', paddingHorizontal: 8 },
+  caption: {
+    fontSize: textSizes.caption,
+    color: colors.hint,
+    textAlign: 'center',
+    marginTop: spacing.s16,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.line,
+    marginVertical: spacing.s12,
+  },
+  entries: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.s8 },
+  entry: { alignItems: 'center', paddingHorizontal: spacing.s8 },
   icon: { width: 50, height: 50 },
-  entryLabel: { fontSize: textSizes.caption, color: colors.text, marginTop: 6 },
-  invite: { fontSize: textSizes.caption, color: colors.hint, textAlign: 'center', marginTop: 24 },
+  entryLabel: { fontSize: textSizes.caption, color: colors.text, marginTop: spacing.s6 },
+  invite: {
+    fontSize: textSizes.caption,
+    color: colors.hint,
+    textAlign: 'center',
+    marginTop: spacing.s24,
+  },
 });

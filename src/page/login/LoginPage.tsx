@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors } from '@/theme';
 
 import { LoginController } from './LoginController';
 import { LoginPhoneForm } from './LoginPhoneForm';

@@ -12,10 +12,10 @@ import {
 
 import { useAppColumn } from '@/page/compos/AppColumn';
 import { CustomUnderlineTabIndicator } from '@/page/compos/CustomUnderlineTabIndicator';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 const BAR_HEIGHT = 52;
-const TAB_PADDING = 16;
+const TAB_PADDING = spacing.s16;
 const INDICATOR = { width: 5, color: colors.white };
 const INSETS = { left: 0, top: 5, right: 0, bottom: 8 };
 

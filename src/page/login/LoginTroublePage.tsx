@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { AppBar } from '@/page/compos/AppBar';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { loginAssets } from './loginAssets';
 
@@ -22,7 +22,7 @@ export function LoginTroublePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { alignItems: 'center', paddingTop: 48, gap: 20 },
+  body: { alignItems: 'center', paddingTop: spacing.s48, gap: spacing.s20 },
   text: { fontSize: textSizes.large, color: colors.text },
   qr: { width: 220, height: 220 },
 });

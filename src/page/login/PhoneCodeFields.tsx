@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { LoginTextButton } from './LoginButton';
 import { LoginField } from './LoginField';
@@ -51,5 +51,5 @@ export function PhoneCodeFields({
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: 8 },
+  hint: { fontSize: textSizes.caption, color: colors.hint, marginBottom: spacing.s8 },
 });

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSmsCountdown } from '@/page/common/smsCountdown';
 import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useArg, useScreen } from '@/router/hooks';
 import { replace } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { LoginButton } from './LoginButton';
 import { LoginController } from './LoginController';
@@ -74,22 +74,22 @@ const CodeCheck = observer(function CodeCheck({ phone, sent }: { phone: string; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { paddingHorizontal: 24, paddingTop: 24 },
+  body: { paddingHorizontal: spacing.s24, paddingTop: spacing.s24 },
   heading: { fontSize: textSizes.display, fontWeight: 'bold', color: colors.text },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing.s16,
   },
   phone: { fontSize: textSizes.title, color: colors.text },
   countdown: { fontSize: textSizes.body, color: colors.accent },
   code: {
-    marginTop: 24,
+    marginTop: spacing.s24,
     fontSize: textSizes.display,
     letterSpacing: 12,
     color: colors.text,
-    paddingVertical: 10,
+    paddingVertical: spacing.s10,
     borderBottomWidth: 2,
     borderBottomColor: colors.accent,
     outlineStyle: 'solid',

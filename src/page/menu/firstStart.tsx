@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import { LocalStorage } from '@/common/storage/LocalStorage';
 import { config } from '@/config';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors, textSizes } from '@/page/compos/theme';
 import type { UpdateApk } from '@/page/update/UpdateApk';
 import { platform } from '@/platform';
 import { push, type Screen, showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 const FIRST_START = 'first_start';
 

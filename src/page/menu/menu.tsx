@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast } from '@/common/toast/AppToast';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { UpdateApk } from '@/page/update/UpdateApk';
 import { useBackKey, useScreen } from '@/router/hooks';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { checkFirstStart, initUmeng } from './firstStart';
 import { tabs } from './tabs';
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rule,
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  label: { fontSize: textSizes.tiny, marginTop: 2 },
+  item: { flex: 1, alignItems: 'center', paddingTop: spacing.s6, paddingBottom: spacing.s4 },
+  label: { fontSize: textSizes.tiny, marginTop: spacing.s2 },
 });

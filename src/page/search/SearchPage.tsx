@@ -9,11 +9,11 @@ import { SEARCH_HINT, SearchFieldFrame } from '@/page/compos/DefaultSearchBar';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { openGame } from '@/page/game/openGame';
 import { address, push } from '@/router/navigation';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { SearchController } from './SearchController';
 
@@ -135,36 +135,36 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  history: { padding: 16, gap: 12 },
+  history: { padding: spacing.s16, gap: spacing.s12 },
   heading: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s12 },
   chip: {
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s6,
   },
   chipLabel: { fontSize: textSizes.caption, color: colors.accent },
-  results: { paddingHorizontal: 12, paddingBottom: 12 },
+  results: { paddingHorizontal: spacing.s12, paddingBottom: spacing.s12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.s12,
+    paddingVertical: spacing.s12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   icon: { width: 60, height: 60 },
-  cardText: { flex: 1, gap: 4 },
+  cardText: { flex: 1, gap: spacing.s4 },
   gameName: { fontSize: textSizes.large, color: colors.text },
   summary: { fontSize: textSizes.caption, color: colors.secondary },
   play: {
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s6,
   },
   playLabel: { fontSize: textSizes.caption, color: colors.accent },
 });

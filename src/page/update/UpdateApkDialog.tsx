@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { UpdateApkResp } from '@/net/models/box_pb';
 import { AppDialog } from '@/page/compos/AppDialog';
-import { colors, textSizes } from '@/page/compos/theme';
 import { showDialog } from '@/router/navigation';
+import { colors, textSizes } from '@/theme';
 
 /**
  * Offers the newer version; a forced update has no way to decline but the back key, which

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
 import { type Screen, showDialog } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 import type { DownloadProgress } from './DownloadProgress';
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     maxWidth: 320,
     backgroundColor: colors.page,
     borderRadius: 15,
-    padding: 20,
+    padding: spacing.s20,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -62,10 +62,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 35, height: 35 },
   message: {
-    marginLeft: 16,
+    marginLeft: spacing.s16,
     fontSize: textSizes.emphasis,
     fontWeight: 'bold',
     color: colors.black,
   },
-  count: { marginTop: 8, textAlign: 'right', fontSize: textSizes.caption, color: colors.hint },
+  count: {
+    marginTop: spacing.s8,
+    textAlign: 'right',
+    fontSize: textSizes.caption,
+    color: colors.hint,
+  },
 });

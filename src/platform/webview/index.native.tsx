@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { colors } from '@/page/compos/theme';
+import { colors } from '@/theme';
 
 import { deliver, sameAddress } from './channelMessage';
 import { gameNavigation } from './navigation';

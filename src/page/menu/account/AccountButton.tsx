@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /**
  * The full-width button of the account pages; `flat` is the grey text button of a finished step,
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.s10,
     borderRadius: 4,
-    marginTop: 20,
+    marginTop: spacing.s20,
   },
   filled: { backgroundColor: colors.accent },
   flat: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
-  spinner: { marginRight: 8 },
+  spinner: { marginRight: spacing.s8 },
   label: { fontSize: textSizes.large, color: colors.white },
   flatLabel: { color: colors.hint },
 });

@@ -3,7 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '@/page/compos/FormInput';
 import { Icon, type IconName } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /**
  * One outlined input of the account pages. Typing beyond `maxLength` is refused; a secret input
@@ -76,7 +76,7 @@ export function AccountField({
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 14 },
+  block: { marginTop: spacing.s14 },
   line: { flexDirection: 'row', alignItems: 'center' },
   box: {
     flex: 1,
@@ -85,12 +85,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
   },
   // The border shows where typing goes, in place of the browser's outline.
-  focused: { borderColor: colors.accent, borderWidth: 2, paddingHorizontal: 11 },
+  focused: { borderColor: colors.accent, borderWidth: 2, paddingHorizontal: spacing.focusedField },
   readOnly: { backgroundColor: colors.readOnly },
-  icon: { marginRight: 10 },
+  icon: { marginRight: spacing.s10 },
   input: {
     flex: 1,
     // The web's text field has a width of its own, wider than a narrow column.
@@ -98,11 +98,16 @@ const styles = StyleSheet.create({
     fontSize: textSizes.input,
     fontWeight: 'bold',
     color: colors.text,
-    paddingVertical: 12,
+    paddingVertical: spacing.s12,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   hint: { fontSize: textSizes.title, fontWeight: 'normal' },
   emptyValue: { fontSize: textSizes.title, fontWeight: 'normal', color: colors.hint },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: textSizes.small, color: colors.hint },
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.s4,
+    fontSize: textSizes.small,
+    color: colors.hint,
+  },
 });

@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserController } from '@/page/common/UserController';
 import { Icon, type IconName } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import type { PlainPath } from '@/router/routes';
 import { waitingText } from '@/state/load';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { AccountController } from './AccountController';
 
@@ -103,27 +103,27 @@ export const AccountPage = observer(function AccountPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
   panel: { backgroundColor: colors.card },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: spacing.s16 },
   avatar: { width: 60, height: 60 },
   noLogin: { width: 60, height: 60, borderRadius: 10 },
-  names: { flex: 1, marginLeft: 14 },
+  names: { flex: 1, marginLeft: spacing.s14 },
   title: { fontSize: textSizes.title, fontWeight: '600', color: colors.text },
-  subtitle: { fontSize: textSizes.caption, color: colors.hint, marginTop: 6 },
+  subtitle: { fontSize: textSizes.caption, color: colors.hint, marginTop: spacing.s6 },
   gap: { height: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   retry: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s8,
     borderRadius: 16,
     backgroundColor: colors.accent,
   },
   retryLabel: { fontSize: textSizes.caption, color: colors.white },
-  rowTitle: { flex: 1, marginLeft: 14, fontSize: textSizes.body, color: colors.text },
+  rowTitle: { flex: 1, marginLeft: spacing.s14, fontSize: textSizes.body, color: colors.text },
 });

@@ -11,6 +11,7 @@ import {
 
 import { GiftClaims } from '@/page/common/GiftClaims';
 import { PERMANENT, put } from '@/state/registry';
+import { spacing } from '@/theme';
 
 /** A gift's "领取": it shows while that gift's claim is on its way. */
 export const ClaimButton = observer(function ClaimButton({
@@ -46,5 +47,5 @@ export const ClaimButton = observer(function ClaimButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  spinner: { marginRight: 4, transform: [{ scale: 0.8 }] },
+  spinner: { marginRight: spacing.s4, transform: [{ scale: 0.8 }] },
 });

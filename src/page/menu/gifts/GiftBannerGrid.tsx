@@ -4,6 +4,7 @@ import type { GiftsResp_Banner } from '@/net/models/box_pb';
 import { ImageRectangleRadius } from '@/page/compos/ImageRectangleRadius';
 import { type ColumnRow, gridRows } from '@/page/compos/WindowedColumn';
 import { MyRouter } from '@/router/router';
+import { spacing } from '@/theme';
 
 /**
  * The gift banners as rows of two of the tab's column, 12 apart, each twice as wide as high; a
@@ -21,7 +22,7 @@ export function giftBannerGridRows({
     key: 'banner',
     items: banners,
     columns: 2,
-    gap: 12,
+    gap: spacing.s12,
     space,
     testID: 'gift-banner-row',
     renderCell: (banner, index) => (

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { GiftsResp_GameGift } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, gridRows, row } from '@/page/compos/WindowedColumn';
 import { address, push } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -29,7 +29,7 @@ export function giftGrid4Rows({
     ...gridRows({
       key,
       items: list,
-      gap: 12,
+      gap: spacing.s12,
       testID: 'gift-grid-row',
       renderCell: (game) => (
         <Pressable
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     aspectRatio: 0.62,
     alignItems: 'center',
     justifyContent: 'space-around',
-    padding: 6,
+    padding: spacing.s6,
     backgroundColor: colors.card,
     borderRadius: 10,
   },

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { NetworkImage } from '@/page/compos/NetworkImage';
-import { colors, textSizes } from '@/page/compos/theme';
 import { address, push } from '@/router/navigation';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { ClaimButton } from './ClaimButton';
 import { GiftController } from './GiftController';
@@ -57,14 +57,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.card,
     borderRadius: 6,
-    marginBottom: 8,
+    marginBottom: spacing.s8,
   },
-  detail: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
+  detail: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s10,
+    padding: spacing.s10,
+  },
   icon: { width: 70, height: 70 },
   middle: { flex: 1, minHeight: 70, justifyContent: 'space-between' },
   title: { fontSize: textSizes.item, fontWeight: '600', color: colors.text },
   content: { fontSize: textSizes.tiny, color: colors.hint },
-  side: { justifyContent: 'center', paddingRight: 10 },
+  side: { justifyContent: 'center', paddingRight: spacing.s10 },
   claim: {
     minWidth: 80,
     minHeight: 32,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** The share of a gift's codes still left: a thin bar and "剩余" with the percentage. */
 export function GiftProgress({ value, percentText }: { value: number; percentText: string }) {
@@ -26,7 +26,7 @@ export function GiftProgress({ value, percentText }: { value: number; percentTex
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s8 },
   track: {
     flex: 1,
     height: 6,

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GiftsResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { push } from '@/router/navigation';
 import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { giftBannerGridRows } from './GiftBannerGrid';
 import { GiftController } from './GiftController';
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: spacing.s16,
     backgroundColor: colors.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   title: { flex: 1, fontSize: textSizes.bar, fontWeight: '500', color: colors.text },
-  action: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  action: { paddingHorizontal: spacing.s16, height: 48, justifyContent: 'center' },
   actionLabel: { fontSize: textSizes.item, color: colors.accent },
   body: { flex: 1 },
-  content: { padding: 12 },
+  content: { padding: spacing.s12 },
 });

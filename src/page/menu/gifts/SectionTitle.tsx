@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** A bold heading over a section of the gifts tab. */
 export function SectionTitle({ title }: { title: string }) {
@@ -17,6 +17,6 @@ const sectionTitleStyle = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
     textAlign: 'left',
-    marginVertical: 8,
+    marginVertical: spacing.s8,
   },
 }).title;

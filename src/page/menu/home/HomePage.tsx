@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomUnderlineTabIndicator, type Rect } from '@/page/compos/CustomUnderlineTabIndicator';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { MenuHome } from './MenuHome';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   tabBar: { flex: 1 },
-  tabs: { paddingHorizontal: 12, gap: 20, alignItems: 'stretch' },
+  tabs: { paddingHorizontal: spacing.s12, gap: spacing.s20, alignItems: 'stretch' },
   tab: { justifyContent: 'center' },
   label: { fontSize: textSizes.title, color: colors.text },
   selectedLabel: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.text },

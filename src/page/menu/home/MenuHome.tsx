@@ -5,11 +5,11 @@ import type { HomeResp } from '@/net/models/box_pb';
 import { DefaultSearchBar } from '@/page/compos/DefaultSearchBar';
 import { gameGridRows } from '@/page/compos/GameGrid';
 import { SECTION_SPACE, statusRow } from '@/page/compos/StatusLine';
-import { colors, textSizes } from '@/page/compos/theme';
 import { type ColumnRow, row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { MyRouter } from '@/router/router';
 import { waitingText } from '@/state/load';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { HomeBanner } from './HomeBanner';
 import { HomeController } from './HomeController';
@@ -49,7 +49,7 @@ function loadedRows({ banner, modules }: HomeResp, played: ColumnRow[]): ColumnR
         key: `module${index}`,
         games: module.list,
         card: true,
-        space: 10,
+        space: spacing.s10,
         onPressGame: (game) => MyRouter.goPage(game.action),
       }),
     );
@@ -60,6 +60,6 @@ function loadedRows({ banner, modules }: HomeResp, played: ColumnRow[]): ColumnR
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
-  content: { padding: 12 },
+  content: { padding: spacing.s12 },
   title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
 });

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CommonMessage_GameItem } from '@/net/models/box_pb';
 import { ImageVerticalRadius } from '@/page/compos/ImageVerticalRadius';
-import { colors, textSizes } from '@/page/compos/theme';
 import { MyRouter } from '@/router/router';
+import { colors, spacing, textSizes } from '@/theme';
 
 const HEIGHT = 60;
 
@@ -30,9 +30,9 @@ export function PlayedGames({ games }: { games: readonly CommonMessage_GameItem[
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
+  section: { gap: spacing.s10 },
   title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.text },
   row: { height: HEIGHT, flexGrow: 0 },
-  game: { width: HEIGHT, height: HEIGHT, marginRight: 10 },
+  game: { width: HEIGHT, height: HEIGHT, marginRight: spacing.s10 },
   fill: { width: '100%', height: '100%' },
 });

@@ -19,10 +19,10 @@ import { useAppColumn } from '@/page/compos/AppColumn';
 import { Icon } from '@/page/compos/Icon';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { push } from '@/router/navigation';
 import { PERMANENT, put } from '@/state/registry';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { UserCoinController } from './UserCoinController';
 
@@ -140,46 +140,51 @@ const CoinRow = memo(function CoinRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
-  body: { flex: 1, padding: 12, gap: 12 },
-  panel: { backgroundColor: colors.card, borderRadius: 10, padding: 12 },
+  body: { flex: 1, padding: spacing.s12, gap: spacing.s12 },
+  panel: { backgroundColor: colors.card, borderRadius: 10, padding: spacing.s12 },
   // At large text the balance goes under the names rather than squeezing them.
   userPanel: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   avatar: { width: 60, height: 60 },
-  names: { flexGrow: 1, flexBasis: 96, marginLeft: 12 },
+  names: { flexGrow: 1, flexBasis: 96, marginLeft: spacing.s12 },
   userName: { fontSize: textSizes.emphasis, fontWeight: '600', color: colors.blueGrey },
-  uid: { fontSize: textSizes.caption, color: colors.secondary, marginTop: 6 },
+  uid: { fontSize: textSizes.caption, color: colors.secondary, marginTop: spacing.s6 },
   balanceLabel: { fontSize: textSizes.caption, color: colors.secondary, marginLeft: 'auto' },
   balance: { fontSize: textSizes.larger, fontWeight: 'bold', color: colors.red },
   rechargePanel: { flexDirection: 'row', alignItems: 'center' },
-  rechargeTitle: { flex: 1, marginLeft: 10, fontSize: textSizes.body, color: colors.text },
+  rechargeTitle: { flex: 1, marginLeft: spacing.s10, fontSize: textSizes.body, color: colors.text },
   historyPanel: { flex: 1 },
-  empty: { textAlign: 'center', color: colors.secondary, fontSize: textSizes.item, marginTop: 24 },
+  empty: {
+    textAlign: 'center',
+    color: colors.secondary,
+    fontSize: textSizes.item,
+    marginTop: spacing.s24,
+  },
   more: {
     textAlign: 'center',
     color: colors.secondary,
     fontSize: textSizes.item,
-    marginVertical: 12,
+    marginVertical: spacing.s12,
   },
   entry: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.s8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   // As wide as the screen allows beside the whole amount, at most its share of the row; at
   // large text a long amount goes under it.
   titles: { flexGrow: 1, flexBasis: 150 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6, marginBottom: spacing.s4 },
   desc: { flexShrink: 1, fontSize: textSizes.item, color: colors.text },
   time: { fontSize: textSizes.small, color: colors.secondary },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule, marginTop: spacing.s4 },
   change: {
     fontSize: textSizes.large,
     color: colors.red,
     textAlign: 'right',
     marginLeft: 'auto',
-    paddingLeft: 8,
+    paddingLeft: spacing.s8,
   },
 });

@@ -7,10 +7,10 @@ import { yuan } from '@/page/common/money';
 import { UserController } from '@/page/common/UserController';
 import { AppBar } from '@/page/compos/AppBar';
 import { TextField } from '@/page/compos/TextField';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useScreen } from '@/router/hooks';
 import { PERMANENT, put } from '@/state/registry';
 import { useController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { UserCoinController } from './UserCoinController';
 
@@ -75,14 +75,19 @@ export const CoinRechargePage = observer(function CoinRechargePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyPage },
-  column: { margin: 20, padding: 20, backgroundColor: colors.card, borderRadius: 10 },
+  column: {
+    margin: spacing.s20,
+    padding: spacing.s20,
+    backgroundColor: colors.card,
+    borderRadius: 10,
+  },
   label: { fontSize: textSizes.item, color: colors.secondary },
   balance: {
     fontSize: textSizes.jumbo,
     fontWeight: 'bold',
     color: colors.red,
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: spacing.s8,
+    marginBottom: spacing.s20,
   },
   field: {
     flexDirection: 'row',
@@ -90,9 +95,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
   },
-  focused: { borderColor: colors.coin, borderWidth: 2, paddingHorizontal: 11 },
+  focused: { borderColor: colors.coin, borderWidth: 2, paddingHorizontal: spacing.focusedField },
   input: {
     flex: 1,
     // The web's text field has a width of its own, wider than this column at this size.
@@ -100,22 +105,27 @@ const styles = StyleSheet.create({
     fontSize: textSizes.input,
     fontWeight: 'bold',
     color: colors.text,
-    paddingVertical: 10,
+    paddingVertical: spacing.s10,
     // The field's own border shows the focus instead of the browser's outline.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  suffix: { fontSize: textSizes.title, color: colors.muted, marginLeft: 8 },
-  note: { fontSize: textSizes.caption, fontWeight: 'bold', color: colors.secondary, marginTop: 10 },
+  suffix: { fontSize: textSizes.title, color: colors.muted, marginLeft: spacing.s8 },
+  note: {
+    fontSize: textSizes.caption,
+    fontWeight: 'bold',
+    color: colors.secondary,
+    marginTop: spacing.s10,
+  },
   button: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.s8,
     backgroundColor: colors.coin,
     borderRadius: 22,
     alignItems: 'center',
-    paddingVertical: 12,
-    marginTop: 24,
+    paddingVertical: spacing.s12,
+    marginTop: spacing.s24,
   },
   buttonLabel: { fontSize: textSizes.emphasis, color: colors.white, fontWeight: '600' },
 });

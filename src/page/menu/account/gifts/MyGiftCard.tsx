@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { copyGiftCode } from '@/page/common/GiftCodeDialog';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** One claimed gift and its "复制礼包码"; a code the clipboard refused shows, to copy by hand. */
 export function MyGiftCard({
@@ -50,23 +50,23 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginLeft: 10,
-    marginTop: 10,
-    marginRight: 10,
-    padding: 12,
+    gap: spacing.s12,
+    marginLeft: spacing.s10,
+    marginTop: spacing.s10,
+    marginRight: spacing.s10,
+    padding: spacing.s12,
     borderRadius: 10,
     backgroundColor: colors.card,
   },
   icon: { width: 56, height: 56 },
   // Large text keeps room for the gift's name; the button's label wraps instead.
-  text: { flex: 1, minWidth: '40%', gap: 6 },
+  text: { flex: 1, minWidth: '40%', gap: spacing.s6 },
   title: { fontSize: textSizes.item, fontWeight: '600', color: colors.text },
   content: { fontSize: textSizes.small, color: colors.hint },
   code: { fontSize: textSizes.caption, color: colors.red },
   copy: {
     flexShrink: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
     minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CommonMessage_GiftItem } from '@/net/models/box_pb';
 import { AppBar } from '@/page/compos/AppBar';
 import { LoadView } from '@/page/compos/LoadView';
-import { colors, textSizes } from '@/page/compos/theme';
 import { row, WindowedColumn } from '@/page/compos/WindowedColumn';
 import { useScreen } from '@/router/hooks';
 import { useLoad } from '@/state/useLoad';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { MyGiftCard } from './MyGiftCard';
 import { readMyGifts } from './myGifts';
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   notice: { textAlign: 'center', fontSize: textSizes.body, color: colors.hint },
   list: { flex: 1 },
-  listContent: { paddingBottom: 10 },
+  listContent: { paddingBottom: spacing.s10 },
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
 import { Icon } from '@/page/compos/Icon';
-import { colors, textSizes } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing, textSizes } from '@/theme';
 
 import { AccountButton } from '../AccountButton';
 import { AccountField } from '../AccountField';
@@ -107,8 +107,8 @@ function Step({
 const MARK = 28;
 
 const styles = StyleSheet.create({
-  step: { marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  step: { marginBottom: spacing.s8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s8 },
   mark: {
     width: MARK,
     height: MARK,
@@ -119,11 +119,16 @@ const styles = StyleSheet.create({
   },
   markLater: { backgroundColor: colors.outline },
   markNumber: { fontSize: textSizes.caption, color: colors.white },
-  title: { marginLeft: 12, fontSize: textSizes.emphasis, fontWeight: '600', color: colors.text },
+  title: {
+    marginLeft: spacing.s12,
+    fontSize: textSizes.emphasis,
+    fontWeight: '600',
+    color: colors.text,
+  },
   titleIdle: { fontWeight: 'normal', color: colors.hint },
   content: {
     marginLeft: MARK / 2,
-    paddingLeft: MARK / 2 + 12,
+    paddingLeft: MARK / 2 + spacing.s12,
     borderLeftWidth: 1,
     borderLeftColor: colors.line,
     minHeight: 16,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SmsCountdown } from '@/page/common/smsCountdown';
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** The button at the end of a code input; it reads its countdown's label and shows a sending. */
 export const SmsCodeButton = observer(function SmsCodeButton({
@@ -31,19 +31,19 @@ export const SmsCodeButton = observer(function SmsCodeButton({
 
 const styles = StyleSheet.create({
   button: {
-    marginLeft: 10,
+    marginLeft: spacing.s10,
     // As tall as the input beside it.
     alignSelf: 'stretch',
     justifyContent: 'center',
     minWidth: 104,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  spinner: { marginRight: 6 },
+  spinner: { marginRight: spacing.s6 },
   pressed: { opacity: 0.7 },
   label: { fontSize: textSizes.body, color: colors.accent },
   resting: { color: colors.hint },

@@ -6,9 +6,9 @@ import { currentPath } from '@test/routes';
 import { userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/page/compos/theme';
 import { back } from '@/router/navigation';
 import { BUSY_TEXT } from '@/state/busy';
+import { colors } from '@/theme';
 
 import { ProfileController } from './ProfileController';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '@/page/compos/AppBar';
-import { colors } from '@/page/compos/theme';
 import { useOwnController } from '@/state/useController';
+import { colors, spacing } from '@/theme';
 
 import { AccountButton } from '../AccountButton';
 import { AccountField } from '../AccountField';
@@ -61,6 +61,6 @@ export const UserNamePage = observer(function UserNamePage() {
 });
 
 const styles = StyleSheet.create({
-  nameLine: { marginTop: 10 },
+  nameLine: { marginTop: spacing.s10 },
   name: { color: colors.red },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, textSizes } from '@/page/compos/theme';
+import { colors, spacing, textSizes } from '@/theme';
 
 /** The white body of the profile and phone pages and their texts. */
 export const profileStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { padding: 20, alignItems: 'stretch' },
+  body: { padding: spacing.s20, alignItems: 'stretch' },
   text: { fontSize: textSizes.body, lineHeight: 24, color: colors.text },
   notice: { fontSize: textSizes.title, lineHeight: 26, color: colors.text },
   grey: { fontSize: textSizes.body, lineHeight: 24, color: colors.hint },

@@ -105,3 +105,4 @@ export const textSizes = {
 } as const;
 
 export { fieldTextSize, followTextSize } from './followTextSize';
+export { spacing } from './spacing';
