@@ -208,7 +208,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // The entry is the app's own code too.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,5 +1,6 @@
 import { isWebAddress } from '@/common/utils/safeAddress';
 import { startHomeRequest } from '@/net/homeAtStart';
+import { isOk } from '@/net/status';
 import { preloadPicture } from '@/page/compos/NetworkPicture';
 
 // Before anything else, so that the home request leaves at once. Its header is read through
@@ -9,7 +10,7 @@ import { preloadPicture } from '@/page/compos/NetworkPicture';
 // asked for as soon as the answer names it, not once the app has been read and has drawn it.
 void startHomeRequest().then((home) => {
   const banner = home.banner[0]?.icon ?? '';
-  if (home.header?.code === 200 && isWebAddress(banner)) preloadPicture(banner);
+  if (isOk(home) && isWebAddress(banner)) preloadPicture(banner);
 });
 
 // Reading every module of the app is a few hundred milliseconds on a slow phone. On the web it

@@ -3,7 +3,7 @@ import { LoginUtils } from '@/common/utils/LoginUtils';
 import { config } from '@/config';
 import { Getter } from '@/net/Getter';
 import { SendSmsReq_SmsType as SmsType } from '@/net/models/box_pb';
-import { isOk, isTokenGone, messageOf } from '@/net/status';
+import { type Answer, isOk, isTokenGone, messageOf } from '@/net/status';
 import { showLoginFailedDialog } from '@/page/common/LoginFailedDialog';
 import { UserController, type VendorLogin } from '@/page/common/UserController';
 import { platform } from '@/platform';
@@ -60,23 +60,13 @@ export class LoginController {
   async doPhoneLogin(phone: string, hashcode: string, code: string): Promise<void> {
     if (hashcode === '') return AppToast.showToastBottom('请先获取验证码');
     if (code === '') return AppToast.showToastBottom('请输入验证码');
-    const start = loginStart();
-    await this.logging.run(async () => {
-      const resp = await new Getter().phoneLogin(phone, hashcode, code);
-      if (isOk(resp)) await this.loginSuccessful(resp.accessToken, start);
-      else this.loginAborted(messageOf(resp), start);
-    });
+    await this.logIn(() => new Getter().phoneLogin(phone, hashcode, code));
   }
 
   async doUserNameLogin(userName: string, password: string): Promise<void> {
     if (userName === '') return AppToast.showToastBottom('请输入手机号或用户名');
     if (password === '') return AppToast.showToastBottom('请输入密码');
-    const start = loginStart();
-    await this.logging.run(async () => {
-      const resp = await new Getter().userNameLogin(userName, password);
-      if (isOk(resp)) await this.loginSuccessful(resp.accessToken, start);
-      else this.loginAborted(messageOf(resp), start);
-    });
+    await this.logIn(() => new Getter().userNameLogin(userName, password));
   }
 
   /** Only starts the QQ login: the user controller finishes it from the SDK's result event. */
@@ -131,6 +121,16 @@ export class LoginController {
     const page = loginStart().page;
     const resp = await new Getter().forgetPasswordByPhone(phone, hashcode, code, password);
     return okOrToast(page, resp, 'center');
+  }
+
+  /** A login answered with a token, one at a time: kept and shown, or why it was refused. */
+  private async logIn(request: () => Promise<Answer & { accessToken: string }>): Promise<void> {
+    const start = loginStart();
+    await this.logging.run(async () => {
+      const resp = await request();
+      if (isOk(resp)) await this.loginSuccessful(resp.accessToken, start);
+      else this.loginAborted(messageOf(resp), start);
+    });
   }
 
   /** Keeps the token and refreshes the user, then closes the login pages once they show. */
