@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { pageIsStill, withApp } from './harness';
+import { wheelOver, withApp } from './harness';
 
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   assert.ok(box, 'element not laid out');
   return box.y;
-}
-
-/** Scrolls the page's scrolling body under the pointer by `pixels`. */
-async function scrollBy(page: Page, at: Locator, pixels: number): Promise<void> {
-  const box = await at.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
-  await page.mouse.wheel(0, pixels);
-  await pageIsStill(page);
 }
 
 test('the about page and both agreements, opened from the personal tab', async () => {
@@ -35,7 +26,7 @@ test('the about page and both agreements, opened from the personal tab', async (
     const heading = page.getByText('产品介绍');
     const linkTop = await top(link);
     const headingTop = await top(heading);
-    await scrollBy(page, page.getByTestId('about-body'), 200);
+    await wheelOver(page, page.getByTestId('about-body'), 200);
     assert.ok((await top(heading)) < headingTop - 50, 'the about body did not scroll');
     assert.equal(await top(link), linkTop);
     await app.shot('about-scrolled');
@@ -47,7 +38,7 @@ test('the about page and both agreements, opened from the personal tab', async (
     await app.shot('agreement-user');
     const body = page.getByTestId('agreement');
     const last = page.getByText('Zelko游戏盒运营团队');
-    await scrollBy(page, body, 100_000);
+    await wheelOver(page, body, 100_000);
     await last.waitFor();
     assert.ok((await top(last)) < 844, 'the end of the agreement is not reachable');
     await app.shot('agreement-user-end');
@@ -57,11 +48,7 @@ test('the about page and both agreements, opened from the personal tab', async (
     await page.getByText('更新日期：【2020】年【12】月【01】日').waitFor();
     await app.shot('agreement-privacy');
     const contact = page.getByText(/十五天内予以答复/);
-    // The page left behind may still be sliding away under the pointer: scroll until the end
-    // shows, a few times at most.
-    for (let tries = 0; tries < 5 && (await top(contact)) >= 844; tries++) {
-      await scrollBy(page, page.getByTestId('agreement'), 100_000);
-    }
+    await wheelOver(page, page.getByTestId('agreement'), 100_000);
     assert.ok((await top(contact)) < 844, 'the end of the policy is not reachable');
     await app.shot('agreement-privacy-end');
   });

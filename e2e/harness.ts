@@ -3,7 +3,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { after } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { issueToken } from '../devserver/model/users';
 import { type Service, startService } from '../devserver/service';
@@ -183,6 +183,44 @@ export async function pageIsStill(page: Page): Promise<void> {
     undefined,
     { polling: 'raf' },
   );
+}
+
+/**
+ * Turns the mouse wheel by `pixels` over `target`, once the page is still and the point under
+ * the pointer belongs to `target` (a page sliding away could otherwise take the wheel), and
+ * waits for the scroll it makes, if any.
+ */
+export async function wheelOver(page: Page, target: Locator, pixels: number): Promise<void> {
+  await pageIsStill(page);
+  const handle = await target.elementHandle();
+  assert.ok(handle, 'nothing to turn the wheel over');
+  const point = await page.waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + Math.min(box.height / 2, 100);
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && element.contains(hit) ? { x, y } : false;
+    },
+    handle,
+    { polling: 'raf' },
+  );
+  const { x, y } = (await point.jsonValue()) as { x: number; y: number };
+  // The wheel scrolls a frame or more later, and a page that was still stays so until then.
+  // (Wrapped, since a promise handed back whole would be awaited here, before the wheel turns.)
+  const scroll = await handle.evaluateHandle(
+    (element, waitAtMost) => ({
+      seen: new Promise<boolean>((resolve) => {
+        element.addEventListener('scroll', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), waitAtMost);
+      }),
+    }),
+    3000,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, pixels);
+  await scroll.evaluate((made) => made.seen);
+  await pageIsStill(page);
 }
 
 /** Waits until the page has drawn its next frame. */
