@@ -1,24 +1,29 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type Load, waitingText } from '@/state/load';
 import { colors, spacing, textSizes } from '@/theme';
 
-/**
- * Shows a load: the loaded value through `children`, else the loading text or why it failed,
- * as a line in `noticeStyle` (centred grey by default) or in the screen's own `notice`.
- */
-export function LoadView<T>({
-  load,
-  children,
-  noticeStyle,
-  notice,
-}: {
+interface LoadViewProps<T> {
   load: Load<T>;
   children: (value: T) => ReactNode;
   noticeStyle?: StyleProp<TextStyle>;
   notice?: (text: string) => ReactNode;
-}): ReactNode {
+}
+
+/**
+ * Shows a load: the loaded value through `children`, else the loading text or why it failed,
+ * as a line in `noticeStyle` (centred grey by default) or in the screen's own `notice`.
+ * It observes what `children` reads, so a value read there alone still redraws it.
+ */
+// Cast back to the generic function: the wrapper's own type drops the type parameter.
+export const LoadView = observer(function LoadView<T>({
+  load,
+  children,
+  noticeStyle,
+  notice,
+}: LoadViewProps<T>): ReactNode {
   if (load.status === 'loaded') return children(load.value);
   const text = waitingText(load);
   if (notice) return notice(text);
@@ -30,7 +35,7 @@ export function LoadView<T>({
       {text}
     </Text>
   );
-}
+}) as <T>(props: LoadViewProps<T>) => ReactNode;
 
 const styles = StyleSheet.create({
   notice: {
