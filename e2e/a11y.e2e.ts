@@ -211,6 +211,13 @@ const TAB_SHOTS: Record<string, string> = {
   个人: 'account-tab',
 };
 
+/** Whether the middle of the element is drawn by it, not covered by anything else. */
+function isOnTop(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (hit === element || element.contains(hit));
+}
+
 test('texts grow with the browser font size at 200 % and stay readable on every route', async () => {
   const { page } = app;
   await page.goto(app.origin);
@@ -255,6 +262,19 @@ test('texts grow with the browser font size at 200 % and stay readable on every 
         await app.shot(`a11y-font-200-${shot}`);
         const found = await page.evaluate<string[]>(UNREADABLE_TEXTS);
         unreadable.push(...found.map((text) => `${screen}: ${text}`));
+        // The check above sees only texts drawn on top: a name pushed under its card's picture
+        // would pass it unseen.
+        if (tab === '礼包') {
+          const names = page
+            .getByTestId('gift-grid-row')
+            .first()
+            .getByText(/^\S{4}$/);
+          assert.ok((await names.count()) > 0, 'no game names in the gifts grid');
+          for (const name of await names.all()) {
+            const text = await name.textContent();
+            assert.ok(await name.evaluate(isOnTop), `the gifts grid hides the name ${text}`);
+          }
+        }
       }
     }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GiftsResp_GameGift } from '@/net/models/box_pb';
 import { ImageSquareRadius } from '@/page/compos/ImageSquareRadius';
@@ -32,28 +32,37 @@ export function giftGrid4Rows({
       gap: spacing.s12,
       testID: 'gift-grid-row',
       renderCell: (game) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${game.gameName}，${game.giftTotal}款礼包`}
-          style={styles.cell}
-          onPress={() => void push(address('/game/gift/detail', { game_id: game.gameId }))}
-        >
-          <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {game.gameName}
-          </Text>
-          <Text style={styles.count}>
-            <Text style={styles.total}>{game.giftTotal}</Text>款礼包
-          </Text>
-        </Pressable>
+        <View style={styles.slot}>
+          <View style={styles.strut} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${game.gameName}，${game.giftTotal}款礼包`}
+            style={styles.card}
+            onPress={() => void push(address('/game/gift/detail', { game_id: game.gameId }))}
+          >
+            <ImageSquareRadius uri={game.gameIcon} style={styles.icon} />
+            {/* A second line only when one cannot hold the name: at large text sizes one line
+                of a narrow card shows two or three characters of it. */}
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {game.gameName}
+            </Text>
+            <Text style={styles.count}>
+              <Text style={styles.total}>{game.giftTotal}</Text>款礼包
+            </Text>
+          </Pressable>
+        </View>
       ),
     }),
   ];
 }
 
+// A card is 0.62 times as wide as it is tall, or taller when its text needs it (large text
+// sizes): a strut of that shape, taking no width, sets the least height of the card beside it.
 const styles = StyleSheet.create({
-  cell: {
-    aspectRatio: 0.62,
+  slot: { flexDirection: 'row' },
+  strut: { width: '100%', marginRight: '-100%', aspectRatio: 0.62 },
+  card: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'space-around',
     padding: spacing.s6,
@@ -67,6 +76,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlign: 'center',
   },
-  count: { fontSize: textSizes.tiny, color: colors.hint },
+  count: { fontSize: textSizes.tiny, color: colors.hint, textAlign: 'center' },
   total: { color: colors.red },
 });
