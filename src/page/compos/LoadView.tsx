@@ -15,9 +15,9 @@ interface LoadViewProps<T> {
 /**
  * Shows a load: the loaded value through `children`, else the loading text or why it failed,
  * as a line in `noticeStyle` (centred grey by default) or in the screen's own `notice`.
- * It observes what `children` reads, so a value read there alone still redraws it.
+ * It observes what `children` reads, so a value read there alone still redraws it (the cast
+ * keeps the type parameter, which the wrapper's own type drops).
  */
-// Cast back to the generic function: the wrapper's own type drops the type parameter.
 export const LoadView = observer(function LoadView<T>({
   load,
   children,
